@@ -1,0 +1,108 @@
+// End-to-end runner: exports the web build, serves it on 127.0.0.1 and drives it in
+// Debian's chromium through playwright-core. Each file in e2e/tests exports `tests`,
+// a list of { name, run(context) }.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  if (process.getuid?.() === 0) {
+    console.log('chromium not found: installing Debian package "chromium"');
+    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
+      stdio: 'inherit',
+    });
+    path = findChromium();
+  }
+  if (!path) {
+    console.error('chromium is needed for the e2e tests: run "sudo apt-get install chromium" or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  return path;
+}
+
+/** Exports the web build into `outDir`, with extra build settings on top of .env. */
+export function exportWeb(outDir, extraEnv = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...expoEnv, ...extraEnv },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return join(root, outDir);
+}
+
+async function main() {
+  const executablePath = ensureChromium();
+  const only = process.argv[2];
+  if (!process.env.E2E_SKIP_BUILD) exportWeb('dist');
+  const app = await startStaticServer({ dir: join(root, 'dist') });
+  let backend;
+  if (existsSync(join(root, 'server', 'index.mjs'))) {
+    const { startBackend } = await import(pathToFileURL(join(root, 'server', 'index.mjs')).href);
+    backend = await startBackend({ port: 4010 });
+  }
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Nothing but loopback may be reached, WebSockets included.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  const context = { browser, baseUrl: app.url, backend, exportWeb, startStaticServer, root };
+  let passed = 0;
+  let failed = 0;
+  const files = readdirSync(join(root, 'e2e', 'tests'))
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort();
+  for (const file of files) {
+    const { tests } = await import(pathToFileURL(join(root, 'e2e', 'tests', file)).href);
+    for (const test of tests) {
+      if (only && !`${file} ${test.name}`.includes(only)) continue;
+      const started = Date.now();
+      try {
+        await test.run(context);
+        passed += 1;
+        console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${file}: ${test.name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+      }
+    }
+  }
+  await browser.close();
+  app.server.close();
+  await backend?.close?.();
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

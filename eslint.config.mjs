@@ -1,0 +1,80 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+const noConsole = { 'no-console': 'error' };
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-android/**',
+      '.expo/**',
+      'jest/.generated/**',
+      'lib/i18n/locales/**/*.ts',
+      'uniwind-types.d.ts',
+      'expo-env.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        queueMicrotask: 'readonly',
+        fetch: 'readonly',
+        URL: 'readonly',
+        AbortController: 'readonly',
+        globalThis: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  // App code logs through the logging module only.
+  {
+    files: ['app/**', 'components/**', 'features/**', 'lib/**', 'printing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: noConsole,
+  },
+  { files: ['lib/logging/**'], rules: { 'no-console': 'off' } },
+  // Import direction between the layers.
+  {
+    files: ['components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/features/*', '**/features/*'], message: 'components/ never imports features/.' }, { group: ['@/printing/*', '@/printing', '**/printing/*'], message: 'Only lib/printer imports printing/.' }] }],
+    },
+  },
+  {
+    files: ['printing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react', message: 'printing/ is plain code.' }, { name: 'react-native', message: 'printing/ is plain code.' }],
+          patterns: [{ group: ['@/app/*', '@/components/*', '@/features/*', '**/app/*', '**/components/*', '**/features/*'], message: 'printing/ imports nothing from app/, components/ or features/.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**', 'features/**', 'lib/**'],
+    ignores: ['lib/printer/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/printing/*', '@/printing', '**/printing/*'], message: 'Only lib/printer imports printing/.' }] }],
+    },
+  },
+);

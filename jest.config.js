@@ -1,0 +1,64 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const allowTransform = [
+  '(jest-)?react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  'expo-.*',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'uniwind',
+  '@legendapp',
+  '@lingui',
+  'tailwind-variants',
+  'tailwind-merge',
+  'fractional-indexing',
+  '@formatjs',
+  '@logtape',
+  '@xstate',
+  'xstate',
+  '@react-stately',
+  'react-stately',
+  '@rn-primitives',
+  '@tanstack',
+  'valibot',
+  'pusher-js',
+  '@datadog',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${allowTransform.join('|')})/)`];
+const transform = { '\\.[cm]?[jt]sx?$': 'babel-jest' };
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+const ignored = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/.expo/'];
+
+module.exports = {
+  globalSetup: '<rootDir>/jest/global-setup.js',
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform,
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      ...expoPreset,
+      displayName: 'expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      resolver: '<rootDir>/jest/resolver.js',
+      transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^@/(.*)$': '<rootDir>/$1',
+        '\\.css$': '<rootDir>/jest/css-stub.js',
+      },
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup-uniwind.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-expo.js'],
+    },
+  ],
+};

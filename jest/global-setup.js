@@ -1,0 +1,5 @@
+const { compileUniwind } = require('./compile-uniwind');
+
+module.exports = async () => {
+  await compileUniwind();
+};

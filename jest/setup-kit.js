@@ -1,0 +1,1 @@
+// Mocks shared by the UI kit and screen tests.

@@ -1,0 +1,1 @@
+export const env = {} as Record<string, unknown>;

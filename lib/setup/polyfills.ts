@@ -1,0 +1,1 @@
+// Runtime additions the device's JavaScript engine lacks.

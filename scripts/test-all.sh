@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint, unit and component tests, end-to-end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci
+echo "== typecheck"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== jest"; npx jest --ci
+echo "== e2e"; node e2e/run.mjs
