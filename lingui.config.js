@@ -1,3 +1,5 @@
+const { formatter } = require('@lingui/format-json');
+
 /** @type {import('@lingui/conf').LinguiConfig} */
 module.exports = {
   sourceLocale: 'en',
@@ -5,11 +7,12 @@ module.exports = {
   fallbackLocales: { default: 'en' },
   catalogs: [
     {
+      // One JSON catalog per language: { "<message id>": "<ICU message>" }.
       path: '<rootDir>/lib/i18n/locales/{locale}/messages',
       include: ['<rootDir>/app', '<rootDir>/components', '<rootDir>/features', '<rootDir>/lib'],
     },
   ],
-  format: 'po',
+  format: formatter({ style: 'minimal' }),
   compileNamespace: 'ts',
   orderBy: 'messageId',
 };
