@@ -1,0 +1,38 @@
+import * as v from 'valibot';
+
+/**
+ * Any 8-4-4-4-12 hex id, upper or lower case. valibot's own `uuid()` insists on
+ * RFC 9562 version and variant digits, which the backend's ids do not promise.
+ */
+export const UUID_REGEX = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/iu;
+
+export const vUuid = v.pipe(v.string(), v.regex(UUID_REGEX));
+
+export const vInt32 = v.pipe(
+  v.number(),
+  v.integer(),
+  v.minValue(-2147483648, 'Invalid value: Expected int32 to be >= -2147483648'),
+  v.maxValue(2147483647, 'Invalid value: Expected int32 to be <= 2147483647'),
+);
+
+export const vTimestamp = v.pipe(v.string(), v.isoTimestamp());
+
+export const vDate = v.pipe(v.string(), v.isoDate());
+
+/**
+ * A path placeholder value. Any text, except values that would make the URL
+ * resolve to another endpoint once dot segments are normalised or an empty
+ * segment collapses the path.
+ */
+export const vPathText = v.pipe(
+  v.string(),
+  v.check((value) => value !== '' && value !== '.' && value !== '..', 'Invalid path parameter: empty or a dot segment'),
+);
+
+/** A request part the operation does not take. */
+export const vAbsent = v.optional(v.never());
+
+/** `{ items: [...] }`, the shape of every list response. */
+export function listOf<T extends v.GenericSchema>(item: T) {
+  return v.object({ items: v.array(item) });
+}
