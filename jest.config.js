@@ -22,6 +22,7 @@ const allowTransform = [
   '@react-stately',
   'react-stately',
   '@rn-primitives',
+  'standard-navigation',
   '@tanstack',
   'valibot',
   'pusher-js',
