@@ -75,7 +75,7 @@ describe('Base64 bytes', () => {
 
 describe('crypto additions', () => {
   const source: CryptoSource = {
-    getRandomValues: jest.fn((array) => webcrypto.getRandomValues(array)),
+    getRandomValues: jest.fn((array) => webcrypto.getRandomValues(array as Uint8Array<ArrayBuffer>)) as CryptoSource['getRandomValues'],
     randomUUID: jest.fn(() => randomUUID()),
     digest: jest.fn(async (algorithm, data) => {
       const hash = createHash(algorithm.replace('-', '').toLowerCase()).update(new Uint8Array(data as ArrayBuffer)).digest();
