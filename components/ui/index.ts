@@ -1,0 +1,5 @@
+// The UI kit: import everything from '@/components/ui'.
+export * from './layer';
+export * from './stack';
+export * from './text';
+export * from './theme';

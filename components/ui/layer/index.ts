@@ -1,0 +1,1 @@
+export { AnimatedLayer, Layer, layerStyles, useLayer, type LayerKind, type LayerProps } from './layer';
