@@ -3,3 +3,4 @@ export * from './layer';
 export * from './stack';
 export * from './text';
 export * from './theme';
+export * from './motion';

@@ -1,0 +1,1 @@
+export { motionDuration, motionEasing, motionEasingAnimated, motionEasingCss } from './motion';
