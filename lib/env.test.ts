@@ -1,17 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { RawEnv } from './env';
-
-// Jest does not load .env; the module validates its settings as it loads.
-Object.assign(process.env, {
-  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4010',
-  EXPO_PUBLIC_DATADOG_ENV: 'production',
-  EXPO_PUBLIC_DATADOG_SITE: 'US1',
-  EXPO_PUBLIC_DATADOG_SESSION_SAMPLE_RATE: '100',
-});
-const { EnvError, envKeys, httpUrlHost, parseEnv } = require('./env') as typeof import('./env');
-type EnvError = import('./env').EnvError;
+import { EnvError, envKeys, httpUrlHost, parseEnv, type RawEnv } from './env';
 
 const shipped: RawEnv = {
   API_URL: 'https://api.example.test',
