@@ -1,0 +1,544 @@
+// Local stand-in of the backend for running the app here and for end-to-end
+// tests: in-memory state, loopback only, the operations the screens call under
+// /operations/v1, plus the reachability probe, the status page document and a
+// control interface under /__control for tests.
+import { createHmac, randomUUID } from 'node:crypto';
+import { createServer } from 'node:http';
+
+import { createSampleData, makeOrder, makeReceipt } from './fixtures.mjs';
+
+export { createSampleData, makeOrder, makeReceipt };
+
+const API = '/operations/v1';
+const UUID = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/i;
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const PUSHER_SECRET = 'local-stand-in-secret';
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH',
+  'access-control-allow-headers': 'authorization, content-type, traceparent, tracestate, x-datadog-origin, x-datadog-parent-id, x-datadog-sampling-priority, x-datadog-trace-id',
+  'access-control-max-age': '600',
+};
+
+class Problem {
+  constructor(status, tag, title, errors = {}) {
+    const type = { 400: 'BadRequest', 401: 'Unauthorized', 403: 'Forbidden', 404: 'NotFound' }[status] ?? 'InternalServerError';
+    this.status = status;
+    this.body = { _tag: tag, type, title, status, errors, traceId: null };
+  }
+}
+
+const invalid = (errors) => new Problem(400, 'ValidationFailed', 'One or more validation errors occurred.', errors);
+
+// ---- State ----
+
+function createState(data) {
+  const world = data ?? createSampleData();
+  const state = {
+    world,
+    orders: new Map(world.orders.map(({ locationId, record }) => [record.id, { locationId, record }])),
+    printJobs: new Map(),
+    printReports: [],
+    requests: [],
+    faults: [],
+    probe: 'ok',
+    statusPage: { data: { attributes: { aggregate_state: 'operational' } } },
+    refusedPusherChannels: new Set(),
+    token: null,
+    cancelOutcome: { paymentRefunded: true, refundFailed: false, userNotified: true },
+    lastUpdatedMs: 0,
+  };
+  for (const { record } of state.orders.values()) {
+    state.lastUpdatedMs = Math.max(state.lastUpdatedMs, Date.parse(record.updatedAt));
+    state.printJobs.set(record.id, [{ printJobId: randomUUID(), receipt: makeReceipt(record) }]);
+  }
+  return state;
+}
+
+/** The next change time: canonical form, strictly after every earlier one. */
+function nextUpdatedAt(state) {
+  state.lastUpdatedMs = Math.max(Date.now(), state.lastUpdatedMs + 1);
+  return new Date(state.lastUpdatedMs).toISOString();
+}
+
+function changeOrder(state, entry, change) {
+  entry.record = { ...entry.record, ...change, updatedAt: nextUpdatedAt(state) };
+  return entry.record;
+}
+
+function addOrder(state, { locationId, order = {}, ...overrides } = {}) {
+  const location = locationId ?? state.world.locations[0].id;
+  const areaId = order.areaId ?? state.world.areas.find((a) => a.locationId === location)?.record.id;
+  const index = state.orders.size + 1;
+  const record = { ...makeOrder({ index, areaId, at: Date.now() }), id: randomUUID(), ...overrides, ...order };
+  record.updatedAt = nextUpdatedAt(state);
+  state.orders.set(record.id, { locationId: location, record });
+  state.printJobs.set(record.id, [{ printJobId: randomUUID(), receipt: makeReceipt(record) }]);
+  return record;
+}
+
+// ---- HTTP helpers ----
+
+function send(res, status, body, headers = {}) {
+  if (body === undefined) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json', ...headers });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function jsonBody(ctx, requiredKeys = []) {
+  if (!/^application\/json\b/i.test(ctx.headers['content-type'] ?? '')) throw invalid({ body: ['Expected a JSON body'] });
+  let body;
+  try {
+    body = JSON.parse(ctx.raw.toString('utf8'));
+  } catch {
+    throw invalid({ body: ['Malformed JSON'] });
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw invalid({ body: ['Expected an object'] });
+  const missing = requiredKeys.filter((key) => !(key in body));
+  if (missing.length > 0) throw invalid(Object.fromEntries(missing.map((key) => [key, ['Required']])));
+  return body;
+}
+
+function checkType(body, key, test, message) {
+  if (!test(body[key])) throw invalid({ [key]: [message] });
+}
+const isBool = (value) => typeof value === 'boolean';
+const nullOr = (test) => (value) => value === null || test(value);
+const isTimestamp = (value) => typeof value === 'string' && TIMESTAMP.test(value);
+
+async function formBody(ctx) {
+  const request = new globalThis.Request('http://stand-in.invalid/', { method: 'POST', headers: { 'content-type': ctx.headers['content-type'] ?? '' }, body: ctx.raw });
+  try {
+    return await request.formData();
+  } catch {
+    throw invalid({ body: ['Expected multipart form data'] });
+  }
+}
+
+// ---- Routes of the API ----
+
+function orderOf(state, id) {
+  const entry = state.orders.get(id);
+  if (!entry) throw new Problem(404, 'OrderNotFound', 'Order not found');
+  return entry;
+}
+function areaOf(state, id) {
+  const found = state.world.areas.find((a) => a.record.id === id);
+  if (!found) throw new Problem(404, 'AreaNotFound', 'Area not found');
+  return found.record;
+}
+function locationOf(state, id) {
+  if (!state.world.locations.some((l) => l.id === id)) throw new Problem(404, 'LocationNotFound', 'Location not found');
+  return id;
+}
+function uuidParam(value, name) {
+  if (!UUID.test(value)) throw invalid({ [name]: ['Must be a UUID'] });
+  return value;
+}
+const without = (actions, ...types) => actions.filter((action) => !types.includes(action.type));
+
+const routes = [];
+function route(method, pattern, name, handler) {
+  const names = [];
+  const regex = new RegExp(`^${API}${pattern.replace(/\{(\w+)\}/g, (_, n) => (names.push(n), '([^/]+)'))}$`);
+  routes.push({ method, regex, names, name, handler });
+}
+
+route('GET', '/auth/me', 'getMe', (s) => s.world.user);
+route('GET', '/organizations', 'getOrganizations', (s) => ({ items: s.world.organizations }));
+route('GET', '/locations', 'getLocations', (s) => ({ items: s.world.locations }));
+route('GET', '/locations/{locationId}/areas', 'getAreas', (s, p) => {
+  locationOf(s, p.locationId);
+  return { items: s.world.areas.filter((a) => a.locationId === p.locationId).map((a) => a.record) };
+});
+route('GET', '/locations/{locationId}/channels', 'getChannels', (s, p) => {
+  locationOf(s, p.locationId);
+  const areaIds = new Set(s.world.areas.filter((a) => a.locationId === p.locationId).map((a) => a.record.id));
+  return { items: s.world.channels.filter((c) => areaIds.has(c.areaId)) };
+});
+route('GET', '/locations/{locationId}/orders', 'getOrders', (s, p, ctx) => {
+  locationOf(s, p.locationId);
+  const since = ctx.query.get('updatedSince');
+  if (since !== null && !isTimestamp(since)) throw invalid({ updatedSince: ['Must be an ISO timestamp'] });
+  const bound = since === null ? -Infinity : Date.parse(since);
+  const items = [...s.orders.values()]
+    .filter((e) => e.locationId === p.locationId && Date.parse(e.record.updatedAt) >= bound)
+    .map((e) => e.record);
+  return { items };
+});
+route('GET', '/areas/{areaId}/terminals', 'getTerminals', (s, p) => {
+  areaOf(s, p.areaId);
+  return { items: s.world.terminals.filter((t) => t.areaId === p.areaId) };
+});
+route('GET', '/areas/{areaId}/status', 'getAreaStatus', (s, p) => ({ enabled: areaOf(s, p.areaId).enabled }));
+route('PATCH', '/areas/{areaId}/status', 'setAreaStatus', (s, p, ctx) => {
+  const area = areaOf(s, p.areaId);
+  const body = jsonBody(ctx, ['enabled']);
+  checkType(body, 'enabled', isBool, 'Must be a boolean');
+  area.enabled = body.enabled;
+});
+route('GET', '/areas/{areaId}/opening-times', 'getOpeningTimes', (s, p) => {
+  areaOf(s, p.areaId);
+  return s.world.openingTimes[p.areaId] ?? { days: [], overrides: [] };
+});
+route('POST', '/areas/{areaId}/pusher/auth', 'authenticatePusher', async (s, p, ctx) => {
+  const area = areaOf(s, p.areaId);
+  const form = await formBody(ctx);
+  const channelName = form.get('channel_name');
+  const socketId = form.get('socket_id');
+  if (typeof channelName !== 'string' || typeof socketId !== 'string') {
+    throw invalid({ channel_name: ['Required'], socket_id: ['Required'] });
+  }
+  if (channelName !== area.pusherConfig.channel) throw new Problem(403, 'InvalidPusherChannel', 'Channel does not belong to the area');
+  if (s.refusedPusherChannels.has(channelName)) throw new Problem(403, 'PusherAuthenticationFailed', 'Channel authorisation refused');
+  const signature = createHmac('sha256', PUSHER_SECRET).update(`${socketId}:${channelName}`).digest('hex');
+  return { auth: `${area.pusherConfig.appKey}:${signature}` };
+});
+route('PATCH', '/channels/{channelId}/status', 'setChannelOnlineStatus', (s, p, ctx) => {
+  uuidParam(p.channelId, 'channelId');
+  const channel = s.world.channels.find((c) => c.id === p.channelId);
+  if (!channel) throw new Problem(404, 'ChannelPlatformNotSupported', 'Channel not found');
+  const body = jsonBody(ctx, ['isOnline', 'isOfflineUntil', 'reason']);
+  checkType(body, 'isOnline', isBool, 'Must be a boolean');
+  checkType(body, 'isOfflineUntil', nullOr(isTimestamp), 'Must be an ISO timestamp or null');
+  checkType(body, 'reason', nullOr((v) => typeof v === 'string'), 'Must be a text or null');
+  channel.isOnline = body.isOnline;
+});
+route('PATCH', '/terminals/{terminalId}/status', 'updateTerminalStatus', (s, p, ctx) => {
+  const terminal = s.world.terminals.find((t) => t.id === p.terminalId);
+  if (!terminal) throw new Problem(404, 'TerminalNotFound', 'Terminal not found');
+  const body = jsonBody(ctx, ['enabled', 'cardReaderEnabled', 'cashdroEnabled', 'pagerStatus']);
+  for (const key of ['enabled', 'cardReaderEnabled', 'cashdroEnabled']) checkType(body, key, nullOr(isBool), 'Must be a boolean or null');
+  checkType(body, 'pagerStatus', nullOr((v) => ['Disabled', 'Inhouse', 'Takeaway', 'Both'].includes(v)), 'Unknown pager status');
+  // A null field leaves that setting as it is.
+  for (const key of ['enabled', 'cardReaderEnabled', 'cashdroEnabled', 'pagerStatus']) if (body[key] !== null) terminal[key] = body[key];
+});
+route('POST', '/terminals/{terminalId}/reload', 'reloadTerminal', (s, p) => {
+  if (!s.world.terminals.some((t) => t.id === p.terminalId)) throw new Problem(404, 'TerminalNotFound', 'Terminal not found');
+});
+
+const now = () => new Date().toISOString();
+route('POST', '/orders/{orderId}/accept', 'acceptOrder', (s, p, ctx) => {
+  const entry = orderOf(s, p.orderId);
+  const body = jsonBody(ctx, ['adjustedPickupTime', 'totalDeliveryTime']);
+  for (const key of ['adjustedPickupTime', 'totalDeliveryTime']) checkType(body, key, nullOr(isTimestamp), 'Must be an ISO timestamp or null');
+  const actions = [...without(entry.record.actions, 'Accept', 'Reject'), { type: 'ReadyForPickup' }, { type: 'Complete' }, { type: 'Cancel' }];
+  changeOrder(s, entry, { actions, detailedStatus: { status: 'InPreparation', timestamp: null } });
+});
+route('POST', '/orders/{orderId}/reject', 'rejectOrder', (s, p, ctx) => {
+  const entry = orderOf(s, p.orderId);
+  jsonBody(ctx, ['reason', 'reasonCode']);
+  changeOrder(s, entry, { status: 'Cancelled', detailedStatus: { status: 'Cancelled', timestamp: now() }, actions: [] });
+});
+route('POST', '/orders/{orderId}/cancel', 'cancelOrder', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  changeOrder(s, entry, { status: 'Cancelled', detailedStatus: { status: 'Cancelled', timestamp: now() }, actions: [] });
+  return { ...s.cancelOutcome };
+});
+route('POST', '/orders/{orderId}/complete', 'completeOrder', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  changeOrder(s, entry, {
+    status: 'Completed',
+    detailedStatus: { status: 'Completed', timestamp: now() },
+    completedTime: entry.record.completedTime ?? now(),
+    completelyCompleted: true,
+    actions: without(entry.record.actions, 'Complete', 'Cancel', 'ReadyForPickup', 'ReadyForDelivery', 'Delivered', 'Accept', 'Reject'),
+  });
+});
+route('POST', '/orders/{orderId}/ready', 'markOrderReady', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  const actions = [...without(entry.record.actions, 'ReadyForPickup', 'ReadyForDelivery'), { type: 'Delivered' }];
+  changeOrder(s, entry, { actions, detailedStatus: { status: 'ReadyForPickup', timestamp: now() } });
+});
+route('POST', '/orders/{orderId}/delivered', 'markOrderDelivered', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  changeOrder(s, entry, { actions: without(entry.record.actions, 'Delivered'), deliveryProgress: { delivered: true, deliveredTime: now() } });
+});
+route('POST', '/orders/{orderId}/notify-guest', 'notifyGuest', (s, p, ctx) => {
+  const entry = orderOf(s, p.orderId);
+  const body = jsonBody(ctx, ['notificationId']);
+  checkType(body, 'notificationId', (v) => typeof v === 'string' && UUID.test(v), 'Must be a UUID');
+  changeOrder(s, entry, { guestNotification: { notified: true, notifiedTime: now() } });
+});
+route('POST', '/orders/{orderId}/push-preorder-to-pos', 'pushPreOrderToPos', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  changeOrder(s, entry, { actions: without(entry.record.actions, 'PushPreOrderToPos') });
+});
+route('POST', '/orders/{orderId}/repush-to-pos', 'rePushOrderToPos', (s, p) => {
+  const entry = orderOf(s, p.orderId);
+  changeOrder(s, entry, { actions: without(entry.record.actions, 'RePushOrderToPos') });
+});
+route('POST', '/orders/{orderId}/test', 'setTestOrder', (s, p, ctx) => {
+  const entry = orderOf(s, p.orderId);
+  const body = jsonBody(ctx, ['test']);
+  checkType(body, 'test', isBool, 'Must be a boolean');
+  changeOrder(s, entry, { test: body.test });
+});
+route('GET', '/orders/{orderId}/print/receipts', 'getReceipts', (s, p) => {
+  orderOf(s, p.orderId);
+  return { items: s.printJobs.get(p.orderId) ?? [] };
+});
+route('PATCH', '/orders/{orderId}/print/job/{printJobId}', 'updatePrintJobStatus', (s, p, ctx) => {
+  const entry = orderOf(s, p.orderId);
+  uuidParam(p.printJobId, 'printJobId');
+  if (!(s.printJobs.get(p.orderId) ?? []).some((job) => job.printJobId === p.printJobId)) {
+    throw new Problem(404, 'PrintJobNotFound', 'Print job not found');
+  }
+  const body = jsonBody(ctx, ['success', 'error']);
+  checkType(body, 'success', isBool, 'Must be a boolean');
+  checkType(body, 'error', nullOr((v) => typeof v === 'string'), 'Must be a text or null');
+  s.printReports.push({ orderId: p.orderId, printJobId: p.printJobId, success: body.success, error: body.error, at: now() });
+  const initial = entry.record.actions.some((a) => a.type === 'Print' && a.printingType === 'RequiredInitialPrint');
+  if (body.success && initial) {
+    const actions = entry.record.actions.map((a) => (a.type === 'Print' ? { type: 'Print', printingType: 'OptionalReprint' } : a));
+    changeOrder(s, entry, { actions });
+  }
+});
+
+function matchRoute(method, pathname) {
+  for (const r of routes) {
+    if (r.method !== method) continue;
+    const m = r.regex.exec(pathname);
+    if (!m) continue;
+    let params;
+    try {
+      params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
+    } catch {
+      return { route: r, params: null };
+    }
+    return { route: r, params };
+  }
+  return null;
+}
+
+// ---- Faults ----
+
+/**
+ * Takes the first matching fault. A fault: { operation ('*' or an operation
+ * name, or 'probe'), times (default 1; Infinity for all), status, body,
+ * contentType, delayMs, hang, drop }.
+ */
+function takeFault(state, operation) {
+  // '*' covers the API operations, not the probe or the status page.
+  const wildcard = operation !== 'probe' && operation !== 'statusPage';
+  const index = state.faults.findIndex((f) => (wildcard && f.operation === '*') || f.operation === operation);
+  if (index < 0) return null;
+  const fault = state.faults[index];
+  fault.times = (fault.times ?? 1) - 1;
+  if (fault.times <= 0) state.faults.splice(index, 1);
+  return fault;
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies a fault; true when the response was taken care of. */
+async function applyFault(fault, req, res, extraHeaders = {}) {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.hang) return true;
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined) return false;
+  const body = fault.body === undefined ? undefined : fault.body;
+  const headers = { ...extraHeaders };
+  if (fault.contentType) headers['content-type'] = fault.contentType;
+  if (body === undefined) send(res, fault.status, undefined, headers);
+  else {
+    res.writeHead(fault.status, { 'content-type': 'application/json', ...headers });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  }
+  return true;
+}
+
+// ---- Control interface ----
+
+async function control(state, reset, ctx, res) {
+  const { method, pathname } = ctx;
+  const body = method === 'GET' || method === 'DELETE' ? {} : jsonBody(ctx);
+  const key = `${method} ${pathname.slice('/__control'.length)}`;
+  const orderMatch = /^PATCH \/orders\/([^/]+)$/.exec(key);
+  if (key === 'POST /reset') {
+    reset(body.data);
+    return send(res, 204);
+  }
+  if (key === 'GET /state') return send(res, 200, exportState(state));
+  if (key === 'GET /requests') return send(res, 200, state.requests);
+  if (key === 'DELETE /requests') {
+    state.requests.length = 0;
+    return send(res, 204);
+  }
+  if (key === 'GET /print-reports') return send(res, 200, state.printReports);
+  if (key === 'POST /orders') return send(res, 201, addOrder(state, body));
+  if (orderMatch) {
+    const entry = state.orders.get(decodeURIComponent(orderMatch[1]));
+    if (!entry) return send(res, 404, { title: 'No such order' });
+    return send(res, 200, changeOrder(state, entry, body));
+  }
+  if (key === 'POST /faults') {
+    state.faults.push({ operation: '*', ...body });
+    return send(res, 204);
+  }
+  if (key === 'DELETE /faults') {
+    state.faults.length = 0;
+    return send(res, 204);
+  }
+  if (key === 'PUT /probe') {
+    state.probe = body.mode ?? 'ok';
+    return send(res, 204);
+  }
+  if (key === 'PUT /status-page') {
+    state.statusPage = body.raw !== undefined ? body.raw : { data: { attributes: { aggregate_state: body.state ?? 'operational' } } };
+    return send(res, 204);
+  }
+  if (key === 'PUT /cancel-outcome') {
+    Object.assign(state.cancelOutcome, body);
+    return send(res, 204);
+  }
+  if (key === 'PUT /pusher-refused') {
+    state.refusedPusherChannels = new Set(body.channels ?? []);
+    return send(res, 204);
+  }
+  if (key === 'PUT /token') {
+    state.token = body.token ?? null;
+    return send(res, 204);
+  }
+  return send(res, 404, { title: 'Unknown control route' });
+}
+
+function exportState(state) {
+  return {
+    orders: [...state.orders.values()],
+    channels: state.world.channels,
+    areas: state.world.areas,
+    terminals: state.world.terminals,
+    printReports: state.printReports,
+    faults: state.faults,
+    probe: state.probe,
+  };
+}
+
+// ---- Server ----
+
+function authorised(state, header) {
+  const match = /^Bearer (\S+)$/.exec(header ?? '');
+  if (!match) return false;
+  return state.token === null || match[1] === state.token;
+}
+
+/**
+ * Starts the stand-in. `data` replaces the sample world (see createSampleData);
+ * `token`, when given, is the only bearer token accepted (otherwise any).
+ */
+export async function startBackend({ port = 4010, host = '127.0.0.1', data, token } = {}) {
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The backend stand-in listens on loopback only, not on ${host}`);
+  const holder = { state: createState(data) };
+  holder.state.token = token ?? null;
+  const reset = (next) => {
+    const keepToken = holder.state.token;
+    holder.state = createState(next);
+    holder.state.token = keepToken;
+  };
+
+  const server = createServer(async (req, res) => {
+    const state = holder.state;
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+      const raw = await readBody(req);
+      const ctx = { method: req.method ?? 'GET', pathname: url.pathname, query: url.searchParams, headers: req.headers, raw };
+
+      if (url.pathname.startsWith('/__control/')) return await control(state, reset, ctx, res);
+
+      if (ctx.method === 'OPTIONS') return send(res, 204, undefined, CORS);
+
+      state.requests.push({
+        method: ctx.method,
+        url: req.url,
+        authorization: req.headers.authorization ? 'bearer' : 'none',
+        contentType: req.headers['content-type'] ?? null,
+        body: raw.length > 0 ? raw.toString('utf8') : null,
+        at: Date.now(),
+      });
+
+      if (url.pathname === '/' && (ctx.method === 'HEAD' || ctx.method === 'GET')) {
+        const fault = takeFault(state, 'probe');
+        if (fault && (await applyFault(fault, req, res, CORS))) return;
+        if (state.probe === 'drop') return req.socket.destroy();
+        return send(res, state.probe === 'down' ? 503 : 200, undefined, CORS);
+      }
+      if (url.pathname === '/status/index.json' && ctx.method === 'GET') {
+        const fault = takeFault(state, 'statusPage');
+        if (fault && (await applyFault(fault, req, res, CORS))) return;
+        return send(res, 200, state.statusPage, CORS);
+      }
+
+      const matched = matchRoute(ctx.method, url.pathname);
+      if (!matched) return send(res, 404, new Problem(404, 'NotFound', 'No such endpoint').body, CORS);
+      const fault = takeFault(state, matched.route.name);
+      if (fault && (await applyFault(fault, req, res, CORS))) return;
+      if (!authorised(state, req.headers.authorization)) {
+        const problem = new Problem(401, 'AuthenticationRequired', 'Authentication required');
+        return send(res, 401, problem.body, CORS);
+      }
+      if (matched.params === null) throw invalid({ path: ['Malformed path parameter'] });
+      const result = await matched.route.handler(state, matched.params, ctx);
+      return send(res, result === undefined ? 204 : 200, result, CORS);
+    } catch (error) {
+      if (error instanceof Problem) return send(res, error.status, error.body, CORS);
+      return send(res, 500, new Problem(500, 'InternalServerError', 'Internal server error').body, CORS);
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+
+  return {
+    url,
+    apiUrl: `${url}${API}`,
+    get state() {
+      return holder.state;
+    },
+    reset,
+    addOrder: (input) => addOrder(holder.state, input),
+    updateOrder(id, change) {
+      const entry = holder.state.orders.get(id);
+      if (!entry) throw new Error(`No order ${id}`);
+      return changeOrder(holder.state, entry, change);
+    },
+    injectFault: (fault) => holder.state.faults.push({ operation: '*', ...fault }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+// `node server/index.mjs` runs it on 127.0.0.1:4010 (BACKEND_PORT overrides the port).
+if (/server[\\/]index\.mjs$/.test(process.argv[1] ?? '')) {
+  startBackend({ port: Number(process.env.BACKEND_PORT ?? 4010) }).then((backend) => {
+    process.stdout.write(`Backend stand-in on ${backend.url}\n`);
+    const stop = () => backend.close().then(() => process.exit(0));
+    process.on('SIGTERM', stop);
+    process.on('SIGINT', stop);
+  });
+}
