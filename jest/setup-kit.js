@@ -26,3 +26,11 @@ BackHandler.addEventListener = (eventName, handler) => {
   };
 };
 globalThis.__kitBackHandlers = backHandlers;
+
+// Fonts count as loaded, so icons draw their glyphs in the first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

@@ -4,3 +4,4 @@ export * from './stack';
 export * from './text';
 export * from './theme';
 export * from './motion';
+export * from './icon';
