@@ -1,0 +1,3 @@
+export { SheetStack, useSheetStack } from './sheet-stack';
+export type { SheetPlacement, SheetStackProps, SheetStackState } from './sheet-stack';
+export { sheetBackdropTarget, sheetPosition } from './placement';
