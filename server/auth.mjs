@@ -219,7 +219,10 @@ export function createAuthStandIn(options = {}) {
   };
 }
 
-/** Runs the stand-in alone on 127.0.0.1. */
+/**
+ * Runs the stand-in alone on 127.0.0.1.
+ * @param {{ port?: number, host?: string } & Parameters<typeof createAuthStandIn>[0]} [options]
+ */
 export async function startAuthStandIn({ port = 0, host = '127.0.0.1', ...options } = {}) {
   const standIn = createAuthStandIn(options);
   const sockets = new Set();
