@@ -1,11 +1,13 @@
-import { Text } from 'react-native';
-
-jest.mock('@datadog/mobile-react-native', () => require('@datadog/mobile-react-native/jest/mock'));
+// The device SDK is native; its provider and views are replaced, its configuration classes are real.
+jest.mock('@datadog/mobile-react-native', () => ({
+  ...jest.requireActual('@datadog/mobile-react-native'),
+  DatadogProvider: ({ children }: { children: unknown }) => children,
+  DdRum: { startView: jest.fn(() => Promise.resolve()), stopView: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('expo-router', () => ({ useSegments: jest.fn() }));
 
 type Modules = {
-  rtl: typeof import('@testing-library/react-native');
-  react: typeof import('react');
+  rtl: typeof import('@testing-library/react-native/pure');
   native: typeof import('react-native');
   datadog: typeof import('@datadog/mobile-react-native');
   router: { useSegments: jest.Mock };
@@ -14,25 +16,28 @@ type Modules = {
 };
 
 const saved = { ...process.env };
+let loaded: Modules | undefined;
 
 /** Loads the monitoring modules afresh, with the device monitoring settings given. */
 function load(device: { id?: string; token?: string }): Modules {
   process.env.EXPO_PUBLIC_DATADOG_DEVICE_APPLICATION_ID = device.id ?? '';
   process.env.EXPO_PUBLIC_DATADOG_DEVICE_CLIENT_TOKEN = device.token ?? '';
   jest.resetModules();
-  return {
-    rtl: require('@testing-library/react-native'),
-    react: require('react'),
+  loaded = {
+    // The pure entry: the full one registers hooks, which a test may not do.
+    rtl: require('@testing-library/react-native/pure'),
     native: require('react-native'),
     datadog: require('@datadog/mobile-react-native'),
     router: require('expo-router'),
     provider: require('./datadog-provider'),
     tracking: require('./datadog-route-tracking'),
   };
+  return loaded;
 }
 
 afterEach(() => {
   process.env = { ...saved };
+  loaded?.rtl.cleanup();
 });
 
 describe('DatadogProvider', () => {
@@ -124,6 +129,3 @@ describe('DatadogRouteTracking', () => {
     expect(datadog.DdRum.stopView).not.toHaveBeenCalled();
   });
 });
-
-// Keeps the JSX runtime's React import in use for the type checker.
-void Text;
