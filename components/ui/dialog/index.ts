@@ -14,3 +14,5 @@ export type {
   DialogRegistration,
   ImperativeDialogEntry,
 } from './types';
+export { FORCED_REMOVAL_MS, ImperativeDialog, ImperativeDialogHost } from './imperative-dialog-host';
+export type { ImperativeDialogHostProps, ImperativeDialogProps } from './imperative-dialog-host';

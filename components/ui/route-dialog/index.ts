@@ -1,0 +1,2 @@
+export { RouteDialogRoot } from './route-dialog-root';
+export type { RouteDialogRootProps } from './route-dialog-root';
