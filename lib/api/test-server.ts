@@ -9,7 +9,7 @@ export interface RecordedRequest {
   rawBody: Buffer;
 }
 
-export type Handler = (req: RecordedRequest, res: ServerResponse) => void | Promise<void>;
+export type Handler = (req: RecordedRequest, res: ServerResponse) => unknown;
 
 export interface TestServer {
   url: string;
