@@ -41,24 +41,24 @@ afterEach(() => backKey.restore());
 
 describe('RouteDialogRoot', () => {
   it('turns the back key into a close and navigates back only once the sheet has left', () => {
-    renderRouter(routes, { initialUrl: '/' });
+    const view = renderRouter(routes, { initialUrl: '/' });
     act(() => router.push('/search'));
     expect(backKey.press()).toBe(true);
     // Still on screen while it leaves.
     expect(state('search')).toBe('focused closing');
-    expect(screen).toHavePathname('/search');
+    expect(view.getPathname()).toBe('/search');
     act(() => contents.search.completeClose());
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     expect(screen.queryByTestId('search')).toBeNull();
   });
 
   it('replaces the route with the tabs when there is no history to go back to', () => {
-    renderRouter(routes, { initialUrl: '/search' });
+    const view = renderRouter(routes, { initialUrl: '/search' });
     act(() => {
       contents.search.close();
       contents.search.completeClose();
     });
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
     expect(screen.getByTestId('tabs')).toBeTruthy();
   });
 
