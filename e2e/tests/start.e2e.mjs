@@ -1,3 +1,7 @@
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 /** Opens a page and collects what the app writes to the console and throws. */
 async function openApp(browser, url) {
   const page = await browser.newPage();
@@ -14,9 +18,36 @@ export const tests = [
   {
     name: 'the app starts and shows its first screen',
     async run({ browser, baseUrl }) {
-      const { page } = await openApp(browser, baseUrl);
+      const { page, errors } = await openApp(browser, baseUrl);
       await page.getByTestId('start-screen').waitFor({ timeout: 15000 });
+      assert.deepEqual(
+        errors.filter((error) => error.includes('Invalid build settings')),
+        [],
+      );
       await page.close();
+    },
+  },
+  {
+    name: 'a build with an invalid API URL shows no screen and names the setting',
+    async run({ browser, exportWeb, startStaticServer, root }) {
+      const outDir = join('e2e', '.artifacts', 'dist-invalid');
+      const dir = exportWeb(outDir, { EXPO_PUBLIC_API_URL: 'not-a-url' });
+      const app = await startStaticServer({ dir });
+      try {
+        const { page, errors } = await openApp(browser, app.url);
+        // Start-up stops while the bundle runs, so its error is reported by the time the page has loaded.
+        await page.waitForFunction(() => document.readyState === 'complete');
+        const reported = errors.find((error) => error.includes('Invalid build settings'));
+        assert.ok(reported, `expected the settings error, got: ${JSON.stringify(errors)}`);
+        assert.match(reported, /EXPO_PUBLIC_API_URL must be an http\(s\) URL/);
+        assert.ok(!reported.includes('not-a-url'), 'the error must not repeat the value');
+        assert.equal(await page.getByTestId('start-screen').count(), 0);
+        assert.equal((await page.locator('#root').innerText()).trim(), '');
+        await page.close();
+      } finally {
+        app.server.close();
+        rmSync(join(root, outDir), { recursive: true, force: true });
+      }
     },
   },
 ];
