@@ -35,8 +35,8 @@ export const tests = [
       const app = await startStaticServer({ dir });
       try {
         const { page, errors } = await openApp(browser, app.url);
-        // Start-up stops while the bundle runs, so its error is reported by the time the page has loaded.
-        await page.waitForFunction(() => document.readyState === 'complete');
+        // Start-up stops while the bundle runs, so its error is reported by the time the
+        // page has loaded (which is when openApp returns).
         const reported = errors.find((error) => error.includes('Invalid build settings'));
         assert.ok(reported, `expected the settings error, got: ${JSON.stringify(errors)}`);
         assert.match(reported, /EXPO_PUBLIC_API_URL must be an http\(s\) URL/);
