@@ -5,3 +5,6 @@ export * from './text';
 export * from './theme';
 export * from './motion';
 export * from './icon';
+export * from './button';
+export * from './loader';
+export * from './pressable';

@@ -23,6 +23,15 @@ describe('cn', () => {
     expect(cn(...(parts as Parameters<typeof cn>))).toBe(expected);
   });
 
+  it.each([
+    ['bg-bg-surface-default bg-bg-surface-hover', 'bg-bg-surface-hover'],
+    ['shadow-brand-600 shadow-button shadow-border-default', 'shadow-button shadow-border-default'],
+    ['px-3 py-1.5 p-1.5 bg-warning-subtle', 'p-1.5 bg-warning-subtle'],
+  ])('variant tables merge %s by the same rules', (classes, expected) => {
+    expect(cn(classes)).toBe(expected);
+    expect(tv({ base: classes })()).toBe(expected);
+  });
+
   it('yields nothing at all for only false or empty parts', () => {
     expect(cn(false, '', undefined, null, [])).toBeUndefined();
   });

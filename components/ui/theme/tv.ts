@@ -6,9 +6,8 @@ import { themeTokens } from './tokens';
 // `override`, not `extend`: the default scales accept any colour name, which would
 // make unknown classes such as `bg-warning-subtle` conflict with real colours.
 const { color, ...otherScales } = themeTokens;
-const twMerge = extendTailwindMerge({
-  override: { theme: { ...otherScales, color: [...color] } },
-});
+const mergeConfig = { override: { theme: { ...otherScales, color: [...color] } } };
+const twMerge = extendTailwindMerge(mergeConfig);
 
 /** A class list part: text, a list of parts, a `{ class: flag }` record, or a false value. */
 export type ClassPart = string | false | null | undefined | 0 | readonly ClassPart[] | Record<string, unknown>;
@@ -27,27 +26,10 @@ export function cn(...parts: ClassPart[]): string | undefined {
   return twMerge(out.join(' ')) || undefined;
 }
 
-const joinOnly = createTV({ twMerge: false });
-
-function mergeResult(result: unknown): unknown {
-  return typeof result === 'string' ? twMerge(result) : result;
-}
-
 /**
  * Builds a variant table. Classes are collected base → variants → compound rows →
  * the caller's `className` and merged with the theme-aware merger, so the later
  * class of one property wins.
  */
-export const tv = ((options: any, config?: any) => {
-  const table = joinOnly(options, { ...config, twMerge: false }) as any;
-  const merged = (props?: any) => {
-    const result = table(props);
-    if (result === null || typeof result !== 'object') return mergeResult(result);
-    const slots: Record<string, (slotProps?: any) => unknown> = {};
-    for (const [name, slot] of Object.entries(result as Record<string, (p?: any) => unknown>)) {
-      slots[name] = (slotProps?: any) => mergeResult(slot(slotProps));
-    }
-    return slots;
-  };
-  return Object.assign(merged, table);
-}) as TV;
+// The tables merge with the same scales as `cn`.
+export const tv: TV = createTV({ twMerge: true, twMergeConfig: mergeConfig as never });
