@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, type PressableProps, View, type ViewProps } from 'react-native';
 
 import { cn } from '../theme';
@@ -43,11 +43,24 @@ export type GroupedListRowProps = Omit<PressableProps, 'children'> & {
  * One row of a grouped list. It sets no accessibility role of its own: callers give the
  * role and state, and put controls in the slots in their embedded form.
  */
-export function GroupedListRow({ children, leading, trailing, className, ...pressable }: GroupedListRowProps) {
+export function GroupedListRow({ children, leading, trailing, className, onPressIn, onPressOut, ...pressable }: GroupedListRowProps) {
   const pressableRow = pressable.onPress != null;
+  // Kept from the press events: class-driven pressed states exist only on the web.
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable {...pressable} className={pressableRow ? groupedListClasses.pressable : undefined}>
-      {({ pressed }) => (
+    <Pressable
+      {...pressable}
+      className={pressableRow ? groupedListClasses.pressable : undefined}
+      onPressIn={(event) => {
+        setPressed(true);
+        onPressIn?.(event);
+      }}
+      onPressOut={(event) => {
+        setPressed(false);
+        onPressOut?.(event);
+      }}
+    >
+      {() => (
         <View className={cn(groupedListClasses.row, pressed && pressableRow && groupedListClasses.rowPressed, className)}>
           {leading != null && leading !== false ? <View className={groupedListClasses.leading}>{leading}</View> : null}
           <View className={groupedListClasses.column}>
