@@ -8,3 +8,5 @@ export * from './icon';
 export * from './button';
 export * from './loader';
 export * from './pressable';
+export * from './avatar';
+export * from './status-indicator';

@@ -1,0 +1,2 @@
+export { Avatar, avatarStyles, type AvatarProps } from './avatar';
+export { hslToHex } from './avatar-colors';

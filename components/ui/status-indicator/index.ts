@@ -1,0 +1,1 @@
+export { StatusIndicator, statusIndicatorStyles, type StatusIndicatorProps, type StatusIntent } from './status-indicator';
