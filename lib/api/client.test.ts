@@ -134,6 +134,17 @@ describe('failures', () => {
     expect((logs.at(-1)?.properties.error as Error).name).toBe('AbortError');
   });
 
+  it('a connection dropped in the middle of the body fails through the error chain', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      res.write('{"items":[');
+      setTimeout(() => res.destroy(), 10);
+    });
+    const error = await failureOf(api.call('GET', { url: '/x' }));
+    expect((error as Error).name).toBe('TypeError');
+    expect(logs.at(-1)?.message).toBe('API request failed {method} {url} ({durationMs} ms): {error}');
+  });
+
   it('a request that fails validation sends nothing and runs no interceptor', async () => {
     const validator = (request: unknown) => v.parseAsync(v.object({ body: v.object({ a: v.string() }) }), request);
     const seen = jest.fn((request: Request) => request);

@@ -199,10 +199,20 @@ export function createApiClient(initial: ConfigInput = {}): ApiClient {
 
     for (const fn of [...interceptors.response.fns]) response = await fn(response, request, options);
 
+    // A connection that drops while the body arrives is a failure of the network
+    // layer like any other, and goes through the error chain.
+    const readText = async (): Promise<string> => {
+      try {
+        return await response.text();
+      } catch (error) {
+        throw await runErrorChain(error, response, request, options);
+      }
+    };
+
     if (response.ok) {
       // Read as text whatever the Content-Type says: a success body is JSON or it
       // fails, so a portal page never reaches a caller as data.
-      const text = await response.text();
+      const text = await readText();
       if (text === '' && options.allowEmptyResponse !== false) {
         return { data: undefined as T, request, response };
       }
@@ -221,7 +231,7 @@ export function createApiClient(initial: ConfigInput = {}): ApiClient {
       return { data: data as T, request, response };
     }
 
-    const errorBody = parseErrorBody(await response.text());
+    const errorBody = parseErrorBody(await readText());
     throw await runErrorChain(errorBody, response, request, options);
   }
 
