@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 const allowTransform = [
-  '(jest-)?react-native',
+  '(jest-)?react-native(-.*)?',
   '@react-native',
   '@react-native-community',
   'expo',
