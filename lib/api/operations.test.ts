@@ -164,7 +164,8 @@ describe('request validation', () => {
 describe('bodies on the wire', () => {
   it('posts the realtime authorisation as multipart form data with the present fields only', async () => {
     server.setHandler((_req, res) => json(res, 200, { auth: 'key:sig' }));
-    const result = await ops.authenticatePusher({ path: { areaId: 'A' }, body: { socket_id: '123.456' }, client: api });
+    const body = { socket_id: '123.456', extra: 'not a field' } as { socket_id: string };
+    const result = await ops.authenticatePusher({ path: { areaId: 'A' }, body, client: api });
     expect(result.data).toEqual({ auth: 'key:sig' });
     const [request] = server.requests;
     const form = await new Request('http://x', {

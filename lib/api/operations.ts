@@ -63,6 +63,12 @@ function operation<const S extends Spec>(spec: S): Operation<S> {
   const responseValidator = response ? (data: unknown) => v.parseAsync(response, data) : undefined;
   const ownHeaders: HeaderValues = spec.body && !spec.form ? { 'Content-Type': 'application/json' } : {};
   if (spec.form) ownHeaders['Content-Type'] = null;
+  // A form carries the fields its record lists, and nothing else a caller added.
+  const formFields = spec.form && spec.body && 'entries' in spec.body ? Object.keys(spec.body.entries as object) : [];
+  const formSerializer = (body: unknown) => {
+    const source = (body ?? {}) as Record<string, unknown>;
+    return formDataBodySerializer(Object.fromEntries(formFields.map((name) => [name, source[name]])));
+  };
 
   const run = (options: OperationOptions<S> = {} as OperationOptions<S>) => {
     const target = options.client ?? client;
@@ -76,7 +82,7 @@ function operation<const S extends Spec>(spec: S): Operation<S> {
       headers: { ...ownHeaders, ...options.headers },
       signal: options.signal,
       security: spec.public ? [] : BEARER_SECURITY,
-      bodySerializer: spec.form ? formDataBodySerializer : undefined,
+      bodySerializer: spec.form ? formSerializer : undefined,
       requestValidator,
       responseValidator,
       // A read that answers with nothing is as unusable as a malformed one.
