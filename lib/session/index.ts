@@ -6,6 +6,7 @@ import { authProvider } from '@/lib/auth';
 
 import { clearCachedSession, saveCachedSession } from './cached-session';
 import { createSessionCommands } from './commands';
+import { createSessionExpiryInterceptor } from './expiry-interceptor';
 import { attachSessionPersistence } from './persistence';
 import { createSessionMachine, type SessionActor, type SessionSnapshot } from './session-machine';
 
@@ -14,14 +15,7 @@ export { createSessionMachine, getAuthenticatedSession } from './session-machine
 export type { SessionActor, SessionContext, SessionEvent, SessionSnapshot, SessionStateName } from './session-machine';
 export { selectAuthSession, selectRootSession, selectSettingsSession, type RootSession } from './selectors';
 export { clearCachedSession, loadCachedSession, saveCachedSession } from './cached-session';
-
-/** Turns every API response with status 401 into "sessionExpired"; the call still fails as the client decides. */
-export function createSessionExpiryInterceptor(actor: Pick<SessionActor, 'send'>) {
-  return (response: Response) => {
-    if (response.status === 401) actor.send({ type: 'sessionExpired' });
-    return response;
-  };
-}
+export { createSessionExpiryInterceptor } from './expiry-interceptor';
 
 // Created, given its persistence, started (the boot begins at once) and wired to the
 // API client's 401 answers, in this order, when this module is first loaded.
