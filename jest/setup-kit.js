@@ -1,23 +1,11 @@
 // Mocks shared by the UI kit and screen tests (loaded for every *.test.tsx).
 /* global jest */
 
-// These packages ship untranspiled sources: Jest must transform every
-// react-native-* package (transformIgnorePatterns in jest.config.js). Until it does,
-// only the tests that use them fail (with the untransformed-import error), not
-// every component test.
-function loadUntranspiled(load) {
-  try {
-    load();
-  } catch (error) {
-    if (error?.name !== 'SyntaxError') throw error;
-  }
-}
-
 // Reanimated runs its animations on Jest's timers; with fake timers a test can run
 // them to their end states and their completion callbacks.
-loadUntranspiled(() => require('react-native-reanimated').setUpTests());
+require('react-native-reanimated').setUpTests();
 
-loadUntranspiled(() => require('react-native-gesture-handler/jestSetup'));
+require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
