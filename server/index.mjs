@@ -1,7 +1,26 @@
 // Local stand-in of the backend for running the app here and for end-to-end
 // tests: in-memory state, loopback only, the operations the screens call under
-// /operations/v1, plus the reachability probe, the status page document and a
-// control interface under /__control for tests.
+// /operations/v1, plus the reachability probe (HEAD /), the status page document
+// (GET /status/index.json) and a control interface for tests.
+//
+// Control interface (JSON bodies; no CORS, so pages cannot drive it):
+//   POST   /__control/reset           {data?}   back to the sample world (or `data`)
+//   GET    /__control/state                     orders, channels, areas, terminals, reports
+//   GET    /__control/requests                  every API request seen (auth label only)
+//   DELETE /__control/requests
+//   GET    /__control/print-reports
+//   POST   /__control/orders          {locationId?, order?}  a new order arrives
+//   PATCH  /__control/orders/{id}     {...fields}            change an order (bumps updatedAt)
+//   POST   /__control/faults          {operation, times?, status?, body?, contentType?, delayMs?, hang?, drop?}
+//   DELETE /__control/faults
+//   PUT    /__control/probe           {mode: "ok" | "down" | "drop"}
+//   PUT    /__control/status-page     {state} or {raw}
+//   PUT    /__control/cancel-outcome  {paymentRefunded?, refundFailed?, userNotified?}
+//   PUT    /__control/pusher-refused  {channels: [...]}
+//   PUT    /__control/token           {token: string | null}  only this bearer token (null: any)
+// `operation` is an operation name (getOrders, acceptOrder, …), "*" for every API
+// operation, "probe" or "statusPage". In-process callers get the same through
+// the object startBackend returns.
 import { createHmac, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
@@ -100,8 +119,10 @@ function readBody(req) {
   });
 }
 
+const isJson = (ctx) => /^application\/json\b/i.test(ctx.headers['content-type'] ?? '');
+
 function jsonBody(ctx, requiredKeys = []) {
-  if (!/^application\/json\b/i.test(ctx.headers['content-type'] ?? '')) throw invalid({ body: ['Expected a JSON body'] });
+  if (!isJson(ctx)) throw invalid({ body: ['Expected a JSON body'] });
   let body;
   try {
     body = JSON.parse(ctx.raw.toString('utf8'));
@@ -370,7 +391,9 @@ async function applyFault(fault, req, res, extraHeaders = {}) {
 
 async function control(state, reset, ctx, res) {
   const { method, pathname } = ctx;
-  const body = method === 'GET' || method === 'DELETE' ? {} : jsonBody(ctx);
+  // Changes need a JSON content type (even with an empty body): a page of another
+  // origin cannot send one without a preflight, which this interface never grants.
+  const body = method === 'GET' || method === 'DELETE' ? {} : ctx.raw.length === 0 && isJson(ctx) ? {} : jsonBody(ctx);
   const key = `${method} ${pathname.slice('/__control'.length)}`;
   const orderMatch = /^PATCH \/orders\/([^/]+)$/.exec(key);
   if (key === 'POST /reset') {
