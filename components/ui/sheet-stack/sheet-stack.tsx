@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useI
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { motionDuration } from '../motion';
 import { sheetActiveIndex, sheetBackdropTarget, sheetPosition } from './placement';
 
 export type SheetStackState = {
@@ -26,8 +27,6 @@ export type SheetStackProps = {
   state?: { index: number };
 };
 
-// The motion token highlightOut: the backdrop follows the sheets as quickly as they move.
-const BACKDROP_FADE_MS = 150;
 
 const SheetStackContext = createContext<SheetStackState | null>(null);
 
@@ -57,7 +56,7 @@ export function SheetStack({ children, state }: SheetStackProps) {
 
   const backdropTarget = sheetBackdropTarget(dismissedIndex, activeIndex, sheetIds);
   useEffect(() => {
-    backdropOpacity.value = withTiming(backdropTarget, { duration: BACKDROP_FADE_MS });
+    backdropOpacity.value = withTiming(backdropTarget, { duration: motionDuration.highlightOut });
   }, [backdropTarget, backdropOpacity]);
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity.value }));
 

@@ -1,0 +1,2 @@
+export { DottedDivider } from './dotted-divider';
+export type { DottedDividerProps } from './dotted-divider';
