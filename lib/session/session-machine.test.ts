@@ -152,6 +152,16 @@ describe('boot', () => {
     expect(provider.endSession).not.toHaveBeenCalled();
   });
 
+  it('a sign-out that cuts the first boot short still completes the initial load', async () => {
+    const provider = createFakeProvider();
+    provider.getSession.mockReturnValueOnce(new Promise(() => undefined));
+    const { actor } = start(provider);
+    actor.send({ type: 'signOut' });
+    const snapshot = await settled(actor);
+    expect(snapshot).toMatchObject({ value: 'signedOut', context: { hasCompletedInitialLoad: true } });
+    expect(provider.endSession).toHaveBeenCalledWith('user');
+  });
+
   it('treats a boot that failed on a refused request as signed out, dropping the tokens', async () => {
     const provider = createFakeProvider({ status: 'authenticated', identity: tokens('org_a') });
     queryClient.clear();

@@ -236,8 +236,10 @@ export function createSessionMachine(authProvider: AuthProvider) {
         invoke: {
           src: 'endSession',
           input: ({ event }) => ({ reason: event.type === 'signOut' ? 'user' : 'expired' }),
-          onDone: { target: 'signedOut', actions: assign({ error: null, session: null }) },
-          onError: { target: 'signedOut', actions: assign({ error: null, session: null }) },
+          // An ending that cut the first boot short still ends the initial load, or the
+          // splash screen would stay up.
+          onDone: { target: 'signedOut', actions: [assign({ error: null, session: null }), 'completeInitialLoad'] },
+          onError: { target: 'signedOut', actions: [assign({ error: null, session: null }), 'completeInitialLoad'] },
         },
       },
     },
