@@ -1,7 +1,51 @@
 import '../global.css';
 
+import { PortalHost } from '@rn-primitives/portal';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadLocale } from '@/lib/i18n';
+import { TranslationProvider } from '@/lib/i18n/translation-provider';
+import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';
+import { rehydratePreferences, usePreferencesHydrated } from '@/lib/preferences';
+import { queryClient } from '@/lib/queries';
+
+// Hold the splash screen until the saved preferences are back, and show the texts in the
+// device's language until then (the preferences still hold their defaults here).
+SplashScreen.preventAutoHideAsync().catch(() => {});
+loadLocale();
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const hydrated = usePreferencesHydrated();
+
+  useEffect(() => {
+    void rehydratePreferences();
+  }, []);
+
+  useEffect(() => {
+    if (hydrated) SplashScreen.hideAsync().catch(() => {});
+  }, [hydrated]);
+
+  return (
+    <DatadogProvider>
+      <TranslationProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <KeyboardProvider>
+              <GestureHandlerRootView style={{ flex: 1 }}>
+                <Stack screenOptions={{ headerShown: false }} />
+                <DatadogRouteTracking />
+                <PortalHost />
+              </GestureHandlerRootView>
+            </KeyboardProvider>
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </TranslationProvider>
+    </DatadogProvider>
+  );
 }
