@@ -128,6 +128,7 @@ export function Button({
     leading = icon;
   }
 
+  const a11yState = { ...accessibilityState, busy: busy || !!accessibilityState?.busy, disabled: !pressable };
   const plainLabel = typeof children === 'string' || typeof children === 'number';
   return (
     <Pressable
@@ -135,7 +136,10 @@ export function Button({
       hitSlop={hitSlop}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
-      accessibilityState={{ ...accessibilityState, busy: busy || !!accessibilityState?.busy, disabled: !pressable }}
+      accessibilityState={a11yState}
+      // The web build reads the state from aria-* properties only.
+      aria-busy={a11yState.busy}
+      aria-disabled={a11yState.disabled}
       disabled={!pressable}
       onPress={handlePress}
       className={classes}

@@ -1,0 +1,72 @@
+// The UI kit in the web build: theme variables, the icon font and the busy button.
+
+async function openKit(browser, baseUrl) {
+  const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${baseUrl}/kit`);
+  await page.getByTestId('kit-slow-button').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export const tests = [
+  {
+    name: 'theme variables resolve in the web build',
+    async run({ browser, baseUrl }) {
+      const { page, errors } = await openKit(browser, baseUrl);
+      const rootBrand = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--color-brand-500').trim(),
+      );
+      assert(rootBrand.toLowerCase() === '#ff3b3b', `--color-brand-500 is "${rootBrand}"`);
+      const readBack = await page.getByTestId('kit-theme-brand').textContent();
+      assert(readBack.toLowerCase().includes('#ff3b3b'), `run-time read gave "${readBack}"`);
+      const background = await page
+        .getByTestId('kit-slow-button')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      assert(background === 'rgb(255, 59, 59)', `primary button background is ${background}`);
+      assert(errors.length === 0, errors.join('\n'));
+      await page.close();
+    },
+  },
+  {
+    name: 'the icon font loads and draws glyphs',
+    async run({ browser, baseUrl }) {
+      const { page } = await openKit(browser, baseUrl);
+      await page.waitForFunction(() => document.fonts.check('24px "icons-f009bb39"', '\ue907'), null, { timeout: 10000 });
+      const family = await page
+        .getByLabel('arrow-right', { exact: true })
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+      assert(family.includes('icons-f009bb39'), `glyph font family is ${family}`);
+      const glyph = await page.getByLabel('arrow-right', { exact: true }).screenshot();
+      const blank = await page.getByTestId('kit-blank').screenshot();
+      assert(!glyph.equals(blank), 'the glyph draws nothing');
+      await page.close();
+    },
+  },
+  {
+    name: 'a button shows its busy state while a slow handler runs',
+    async run({ browser, baseUrl }) {
+      const { page } = await openKit(browser, baseUrl);
+      const button = page.getByTestId('kit-slow-button');
+      await button.click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="kit-slow-button"]')?.getAttribute('aria-busy') === 'true',
+        null,
+        { timeout: 2000 },
+      );
+      assert((await button.locator('[role="progressbar"]').count()) === 1, 'no spinner while busy');
+      await page.getByText('Presses: 1').waitFor({ timeout: 5000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="kit-slow-button"]')?.getAttribute('aria-busy') !== 'true',
+        null,
+        { timeout: 2000 },
+      );
+      assert((await button.locator('[role="progressbar"]').count()) === 0, 'spinner left after the handler');
+      await page.close();
+    },
+  },
+];
