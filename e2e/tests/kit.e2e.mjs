@@ -1,3 +1,4 @@
+/* global document, getComputedStyle */
 // The UI kit in the web build: theme variables, the icon font and the busy button.
 
 async function openKit(browser, baseUrl) {
