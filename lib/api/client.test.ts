@@ -1,7 +1,7 @@
 import { configureSync, resetSync, type LogRecord } from '@logtape/logtape';
 import * as v from 'valibot';
 
-import { addLoggingInterceptors, createLoggedClient, getLogUrl, type ApiClient, type CallOptions } from './client';
+import { addLoggingInterceptors, client, createLoggedClient, getLogUrl, type ApiClient, type CallOptions } from './client';
 import { json, startServer, type TestServer } from './test-server';
 
 let logs: { message: string; properties: Record<string, unknown> }[] = [];
@@ -202,6 +202,7 @@ describe('authorisation and the wire', () => {
     // The cookie scheme is never filled in by hand.
     expect(server.requests[0].headers.cookie).toBeUndefined();
     expect(logs[0].properties.authentication).toBe(label);
+    expect(JSON.stringify(logs)).not.toMatch(/Bearer|tok\b/);
   });
 
   it('asks the token callback once per scheme, in order', async () => {
@@ -236,6 +237,14 @@ describe('authorisation and the wire', () => {
 });
 
 describe('configuration', () => {
+  it('creates the one client with throw-on-error, no cookies and its three logging interceptors', () => {
+    expect(client.getConfig()).toMatchObject({ throwOnError: true, credentials: 'omit' });
+    expect(client.getConfig().baseUrl).toBeUndefined();
+    expect(client.interceptors.request.fns).toHaveLength(1);
+    expect(client.interceptors.response.fns).toHaveLength(1);
+    expect(client.interceptors.error.fns).toHaveLength(1);
+  });
+
   it('lays given fields over the configuration and keeps throw-on-error on', () => {
     const fresh = createLoggedClient();
     const auth = () => 'tok';
