@@ -61,6 +61,27 @@ describe('resting look', () => {
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: '#f5f3f3', transform: [{ scaleX: 0.99 }, { scaleY: 0.99 }] });
   });
 
+  it.each([
+    [{ variant: 'primary', tone: 'danger' }, '#ac1f34'],
+    [{ variant: 'secondary' }, '#f5f3f3'],
+  ] as const)('%o is drawn pressed while held down', (props, background) => {
+    render(<Button testID="b" {...props}>Hold</Button>);
+    fireEvent(screen.getByTestId('b'), 'pressIn');
+    expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: background, transform: [{ scaleX: 0.99 }, { scaleY: 0.99 }] });
+    fireEvent(screen.getByTestId('b'), 'pressOut');
+    expect(screen.getByTestId('b')).not.toHaveStyle({ transform: [{ scaleX: 0.99 }, { scaleY: 0.99 }] });
+  });
+
+  it('a primary button carries the sheen ahead of the caller style, which may follow the press state', () => {
+    const style = jest.fn(({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }));
+    render(<Button testID="b" style={style}>Go</Button>);
+    expect(screen.getByTestId('b')).toHaveStyle({
+      experimental_backgroundImage: 'linear-gradient(180deg, rgba(255, 255, 255, 0.1) 0%, rgba(255, 255, 255, 0.00) 100%)',
+      opacity: 1,
+    } as object);
+    expect(style).toHaveBeenCalledWith(expect.objectContaining({ pressed: false }));
+  });
+
   it('lets the caller className win', () => {
     render(<Button testID="b" className="bg-info-500">Go</Button>);
     expect(screen.getByTestId('b')).toHaveStyle({ backgroundColor: '#3b82f6' });
@@ -150,6 +171,20 @@ describe('busy state', () => {
 });
 
 describe('Loader', () => {
+  const strokes = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.stroke !== undefined && typeof node.type !== 'string').map((node) => node.props.stroke)
+      .filter((stroke) => typeof stroke === 'string');
+
+  it.each([
+    [{}, '#6f6868'],
+    [{ inverted: true }, '#ffffff'],
+    [{ inverted: true, activeColor: '#123456' }, '#123456'],
+  ])('%o draws its spokes in %s', (props, colour) => {
+    render(<Loader {...props} />);
+    expect(new Set(strokes())).toEqual(new Set([colour]));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
   it.each([
     [12, 2],
     [48, 4],

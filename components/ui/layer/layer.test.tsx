@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HStack, Layer, useLayer, VStack, type LayerKind } from '..';
+import { AnimatedHStack, AnimatedLayer, AnimatedText, AnimatedVStack, HStack, Layer, useLayer, VStack, type LayerKind } from '..';
 
 function LayerProbe({ onLayer }: { onLayer: (kind: LayerKind) => void }) {
   onLayer(useLayer());
@@ -47,6 +47,8 @@ describe('Layer', () => {
       </Layer>,
     );
     expect(screen.getByTestId('plain')).toHaveStyle({ backgroundColor: '#faf9f9' });
+    fireEvent.press(screen.getByTestId('plain'));
+    expect(onPress).toHaveBeenCalledTimes(1);
     screen.unmount();
     render(
       <Layer surface asChild>
@@ -96,4 +98,19 @@ describe('stacks', () => {
     expect(row).toHaveStyle({ flexDirection: 'row', flex: 1 });
     expect(row).not.toHaveStyle({ alignItems: 'flex-start' });
   });
+});
+
+it('the animated forms render like the plain ones', () => {
+  render(
+    <AnimatedLayer testID="layer" elevated>
+      <AnimatedVStack testID="v" gap={1}>
+        <AnimatedHStack testID="h" />
+        <AnimatedText testID="t" intent="brand">x</AnimatedText>
+      </AnimatedVStack>
+    </AnimatedLayer>,
+  );
+  expect(screen.getByTestId('layer')).toHaveStyle({ backgroundColor: '#ffffff' });
+  expect(screen.getByTestId('v')).toHaveStyle({ flexDirection: 'column', gap: 4 });
+  expect(screen.getByTestId('h')).toHaveStyle({ flexDirection: 'row' });
+  expect(screen.getByTestId('t')).toHaveStyle({ color: '#ff3b3b' });
 });

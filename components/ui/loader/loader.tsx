@@ -41,7 +41,7 @@ export function Loader({
   const color = activeColor ?? (inverted ? invertedColor : plainColor);
   const c = size / 2;
   return (
-    <View {...rest} role="progressbar" accessibilityLabel={accessibilityLabel} style={[{ width: size, height: size }, style]}>
+    <View accessible {...rest} role="progressbar" accessibilityLabel={accessibilityLabel} style={[{ width: size, height: size }, style]}>
       <Animated.View style={[{ width: size, height: size }, spin]}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} fill="none">
           {SPOKES.map((i) => (
