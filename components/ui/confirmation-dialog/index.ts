@@ -1,0 +1,2 @@
+export { ConfirmationDialog } from './confirmation-dialog';
+export type { ConfirmationDialogProps } from './confirmation-dialog';
