@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { mockBackKey } from './back-key-mock';
+import { backKeyListenerCount, pressBackKey } from '@/jest/back-key';
+
 import { DialogProvider, useDialogCoordinator, useDialogs, useImperativeDialogs } from './dialog-provider';
 import { DialogRoot, type DialogRootProps, useDialogInstance } from './dialog-root';
 import type { DialogHandle, DialogInstance, DialogLayer } from './types';
@@ -42,11 +43,6 @@ function Dialogs({ specs, onRemoved }: { specs: Spec[]; onRemoved?: (name: strin
 
 const state = (name: string) => screen.getByTestId(name, { includeHiddenElements: true }).props.children as string;
 
-let backKey: ReturnType<typeof mockBackKey>;
-beforeEach(() => {
-  backKey = mockBackKey();
-});
-afterEach(() => backKey.restore());
 
 describe('DialogRoot in a provider', () => {
   it('focuses the top dialog and hands focus down when it leaves', () => {
@@ -137,8 +133,8 @@ describe('DialogRoot in a provider', () => {
 describe('back key', () => {
   it('reaches the router while no dialog is registered', () => {
     render(<DialogProvider />);
-    expect(backKey.listenerCount()).toBe(0);
-    expect(backKey.press()).toBe(false);
+    expect(backKeyListenerCount()).toBe(0);
+    expect(pressBackKey()).toBe(false);
   });
 
   it('is consumed while a dialog is registered, even when nothing closes', () => {
@@ -147,7 +143,7 @@ describe('back key', () => {
         <Dialogs specs={[{ name: 'a', dismissOnBack: false }]} />
       </DialogProvider>,
     );
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect(state('a')).toBe('focused open');
   });
 
@@ -158,11 +154,11 @@ describe('back key', () => {
         <Dialogs specs={[{ name: 'below' }, { name: 'top', onBack: () => takeKey }]} />
       </DialogProvider>,
     );
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect(state('top')).toBe('focused open');
 
     takeKey = false;
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect([state('below'), state('top')]).toEqual(['behind open', 'focused closing']);
   });
 
@@ -172,13 +168,13 @@ describe('back key', () => {
         <Dialogs specs={[{ name: 'a' }]} />
       </DialogProvider>,
     );
-    expect(backKey.listenerCount()).toBe(1);
+    expect(backKeyListenerCount()).toBe(1);
     act(() => {
       instances.a.close();
       instances.a.completeClose();
     });
-    expect(backKey.listenerCount()).toBe(0);
-    expect(backKey.press()).toBe(false);
+    expect(backKeyListenerCount()).toBe(0);
+    expect(pressBackKey()).toBe(false);
   });
 });
 
@@ -304,7 +300,7 @@ describe('with the router', () => {
     act(() => addToMain());
     expect(state('main-late')).toBe('focused open');
 
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect(state('tenant-sheet')).toBe('focused closing');
     expect([state('main-sheet'), state('main-late')]).toEqual(['behind open', 'focused open']);
   });

@@ -3,8 +3,9 @@ import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { pressBackKey } from '@/jest/back-key';
+
 import { PortalHost } from '../portal';
-import { mockBackKey } from './back-key-mock';
 import { DialogProvider, useDialogs } from './dialog-provider';
 import { useDialogInstance } from './dialog-root';
 import { FORCED_REMOVAL_MS, ImperativeDialogHost } from './imperative-dialog-host';
@@ -45,15 +46,8 @@ const open = (name: string, options?: DialogOptions) => {
 };
 const state = (name: string) => screen.getByTestId(name).props.children as string;
 
-let backKey: ReturnType<typeof mockBackKey>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  backKey = mockBackKey();
-});
-afterEach(() => {
-  backKey.restore();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ImperativeDialogHost', () => {
   it('removes content that never completes its close 1000 ms after the close began', () => {
@@ -93,7 +87,7 @@ describe('ImperativeDialogHost', () => {
     open('first');
     open('second');
     expect([state('first'), state('second')]).toEqual(['behind open', 'focused open']);
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect([state('first'), state('second')]).toEqual(['behind open', 'focused closing']);
     act(() => contents.second.completeClose());
     expect(state('first')).toBe('focused open');

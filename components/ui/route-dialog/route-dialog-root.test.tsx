@@ -3,8 +3,9 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { pressBackKey } from '@/jest/back-key';
+
 import { DialogProvider, DialogRoot, type DialogInstance, useDialogInstance } from '../dialog';
-import { mockBackKey } from '../dialog/back-key-mock';
 import { RouteDialogRoot } from './route-dialog-root';
 
 const contents: Record<string, DialogInstance> = {};
@@ -33,17 +34,12 @@ const routes = {
 };
 const state = (name: string) => screen.getByTestId(name, { includeHiddenElements: true }).props.children as string;
 
-let backKey: ReturnType<typeof mockBackKey>;
-beforeEach(() => {
-  backKey = mockBackKey();
-});
-afterEach(() => backKey.restore());
 
 describe('RouteDialogRoot', () => {
   it('turns the back key into a close and navigates back only once the sheet has left', () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     act(() => router.push('/search'));
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     // Still on screen while it leaves.
     expect(state('search')).toBe('focused closing');
     expect(view.getPathname()).toBe('/search');
@@ -75,7 +71,7 @@ describe('RouteDialogRoot', () => {
     }
     renderRouter({ ...routes, search: WithSheet, other: () => null }, { initialUrl: '/' });
     act(() => router.push('/search'));
-    expect(backKey.press()).toBe(true);
+    expect(pressBackKey()).toBe(true);
     expect([state('route'), state('above')]).toEqual(['behind open', 'focused closing']);
     act(() => router.push('/other'));
     expect(state('route')).toBe('behind open');
