@@ -24,7 +24,8 @@
 import { createHmac, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
-import { createSampleData, makeOrder, makeReceipt } from './fixtures.mjs';
+import { createAuthStandIn } from './auth.mjs';
+import { createSampleData, makeOrder, makeReceipt, SAMPLE_WORKOS_ORG_ID } from './fixtures.mjs';
 
 export { createSampleData, makeOrder, makeReceipt };
 
@@ -468,8 +469,10 @@ function authorised(state, header) {
  * Starts the stand-in. `data` replaces the sample world (see createSampleData);
  * `token`, when given, is the only bearer token accepted (otherwise any).
  */
-export async function startBackend({ port = 4010, host = '127.0.0.1', data, token } = {}) {
+export async function startBackend({ port = 4010, host = '127.0.0.1', data, token, auth: authOptions } = {}) {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The backend stand-in listens on loopback only, not on ${host}`);
+  // The hosted sign-in stand-in shares the port, so one setting points the app at both.
+  const auth = createAuthStandIn({ clientId: 'client_local', organizationIds: [SAMPLE_WORKOS_ORG_ID], ...authOptions });
   const holder = { state: createState(data) };
   holder.state.token = token ?? null;
   const reset = (next) => {
@@ -482,6 +485,8 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
     const state = holder.state;
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+      // The sign-in stand-in reads its own request bodies.
+      if (await auth.handle(req, res)) return;
       const raw = await readBody(req);
       const ctx = { method: req.method ?? 'GET', pathname: url.pathname, query: url.searchParams, headers: req.headers, raw };
 
@@ -540,6 +545,7 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
     get state() {
       return holder.state;
     },
+    auth,
     reset,
     addOrder: (input) => addOrder(holder.state, input),
     updateOrder(id, change) {
