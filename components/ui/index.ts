@@ -10,3 +10,16 @@ export * from './loader';
 export * from './pressable';
 export * from './avatar';
 export * from './status-indicator';
+
+// Dialogs, sheets, portals and content pieces.
+export * from './dialog';
+export * from './sheet-stack';
+export * from './route-dialog';
+export * from './portal';
+export * from './confirmation-dialog';
+export * from './grouped-list';
+export * from './pill';
+export * from './empty-state';
+export * from './divider';
+export * from './logo';
+export * from './inline-link';
