@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { View, type AccessibilityState, type GestureResponderEvent, type Insets, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Pressable, type PressableProps } from '../pressable';
+import { cn } from '../theme/tv';
+import { embeddedControlProps } from './embedded';
+import {
+  toggleDragProgress,
+  toggleMarkStyle,
+  togglePressSpring,
+  toggleProgressSpring,
+  toggleReleaseValue,
+  toggleThumbStyle,
+  toggleTrackStyle,
+} from './toggle-motion';
+
+const AnimatedView = Animated.createAnimatedComponent(View);
+
+export type ToggleProps = Omit<PressableProps, 'children' | 'className' | 'disabled' | 'hitSlop' | 'onPress'> & {
+  value: boolean;
+  /** Receives the wished value; the owner decides and passes it back as `value`. */
+  onValueChange?: (value: boolean) => void;
+  disabled?: boolean;
+  /** Inside a list row: only draws the value, the row takes the touches and speaks for it. */
+  embedded?: boolean;
+  hitSlop?: number | Insets;
+  accessibilityState?: AccessibilityState;
+  /** Added to the track's classes. */
+  className?: string;
+};
+
+/** The kit's on/off switch: tap it, or drag the thumb and let the release side decide. */
+export function Toggle({
+  value,
+  onValueChange,
+  disabled = false,
+  embedded = false,
+  hitSlop = 8,
+  accessibilityLabel,
+  accessibilityState,
+  className,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: ToggleProps) {
+  const progress = useSharedValue(value ? 1 : 0);
+  const press = useSharedValue(0);
+  const dragStart = useSharedValue(0);
+  const dragged = useSharedValue(false);
+  const innerWidth = useSharedValue(0);
+  const innerHeight = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withSpring(value ? 1 : 0, toggleProgressSpring);
+  }, [value, progress]);
+
+  // Rebuilt whenever the value or the callback changes: the release compares with the
+  // value the switch shows now, not with one from an earlier render.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(!disabled && !embedded)
+        .withTestId(`${rest.testID ?? 'toggle'}-pan`)
+        .onBegin(() => {
+          press.value = withSpring(1, togglePressSpring);
+          dragStart.value = progress.value;
+          dragged.value = false;
+        })
+        .onStart(() => {
+          dragged.value = true;
+        })
+        .onUpdate((event) => {
+          const next = toggleDragProgress(dragStart.value, event.translationX, innerWidth.value, innerHeight.value);
+          if (next !== null) progress.value = next;
+        })
+        .onFinalize(() => {
+          const on = toggleReleaseValue(progress.value);
+          press.value = withSpring(0, togglePressSpring);
+          progress.value = withSpring(on ? 1 : 0, toggleProgressSpring);
+          if (on !== value && onValueChange) scheduleOnRN(onValueChange, on);
+        }),
+    [disabled, embedded, value, onValueChange, rest.testID, press, dragStart, dragged, progress, innerWidth, innerHeight],
+  );
+
+  const trackStyle = useAnimatedStyle(() => toggleTrackStyle(progress.value, press.value));
+  const thumbStyle = useAnimatedStyle(() => toggleThumbStyle(innerWidth.value, innerHeight.value, progress.value, press.value));
+  const markStyle = useAnimatedStyle(() => toggleMarkStyle(progress.value, press.value));
+
+  const handlePressIn = useCallback(
+    (event: GestureResponderEvent) => {
+      press.value = withSpring(1, togglePressSpring);
+      onPressIn?.(event);
+    },
+    [press, onPressIn],
+  );
+  const handlePressOut = useCallback(
+    (event: GestureResponderEvent) => {
+      press.value = withSpring(0, togglePressSpring);
+      onPressOut?.(event);
+    },
+    [press, onPressOut],
+  );
+  const handlePress = useCallback(() => {
+    // A drag decides by where it lets go; the press that may follow it is not a tap.
+    if (dragged.value) return;
+    onValueChange?.(!value);
+  }, [dragged, onValueChange, value]);
+
+  const onInnerLayout = useCallback(
+    ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+      innerWidth.value = layout.width;
+      innerHeight.value = layout.height;
+    },
+    [innerWidth, innerHeight],
+  );
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Pressable
+        {...rest}
+        accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ ...accessibilityState, checked: value, disabled }}
+        hitSlop={hitSlop}
+        disabled={disabled}
+        onPressIn={embedded ? undefined : handlePressIn}
+        onPressOut={embedded ? undefined : handlePressOut}
+        onPress={embedded ? undefined : handlePress}
+        {...(embedded ? { ...embeddedControlProps, pointerEvents: 'none' as const } : null)}
+      >
+        <AnimatedView className={cn('h-6 w-12 overflow-hidden rounded-sm p-0.5', disabled && 'opacity-50', className)} style={trackStyle}>
+          <View className="flex-1" onLayout={onInnerLayout}>
+            <AnimatedView className="size-5 items-center justify-center rounded-xs bg-neutral-0 shadow-elevated" style={thumbStyle}>
+              <AnimatedView className="rounded-full" style={markStyle} />
+            </AnimatedView>
+          </View>
+        </AnimatedView>
+      </Pressable>
+    </GestureDetector>
+  );
+}
