@@ -1,0 +1,194 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { getLogger, type Logger } from '@logtape/logtape';
+import { createActor, type Actor, type AnyStateMachine, type SnapshotFrom } from 'xstate';
+
+import type { ToastOptions } from '@/lib/toast';
+
+/** Version of the rows kept in the on-device cache; rows of another version are dropped on open. */
+export const COLLECTIONS_SCHEMA_VERSION = 2;
+/** How long a released set's collections outlive its removal from the registry. */
+export const COLLECTIONS_CLEANUP_DELAY_MS = 6000;
+export const CONNECTIVITY_NOTICE_ID = 'connectivity-error';
+
+export type SessionScope = { userId: string; organizationId: string; locationId: string };
+
+/** The registry key of a scope: the compact JSON of its three ids. */
+export function getScopeKey({ userId, organizationId, locationId }: SessionScope): string {
+  return JSON.stringify([userId, organizationId, locationId]);
+}
+
+export type ConnectivityStatus = 'backend-unreachable' | 'internet-unreachable' | 'realtime-disconnected' | 'service-outage';
+
+type Notice = Pick<ToastOptions, 'icon' | 'tone'> & { title: MessageDescriptor };
+
+const CONNECTIVITY_NOTICES: Record<ConnectivityStatus, Notice> = {
+  'backend-unreachable': {
+    icon: 'wifi-slash',
+    title: msg({ id: 'xVxeY-', message: 'ZELVIO cannot be reached. Orders may be out of date until the connection returns.' }),
+    tone: 'danger',
+  },
+  'internet-unreachable': {
+    icon: 'wifi-slash',
+    title: msg({ id: 'lXAXXj', message: 'No internet connection. Orders may be out of date until the connection returns.' }),
+    tone: 'danger',
+  },
+  'realtime-disconnected': {
+    icon: 'wifi-low',
+    title: msg({ id: 'O4z_G6', message: 'Automatic updates are unavailable. ZELVIO will check for new orders periodically.' }),
+    tone: 'warning',
+  },
+  'service-outage': {
+    icon: 'wifi-slash',
+    title: msg({ id: 'fcxs8F', message: 'ZELVIO is temporarily unavailable. Orders may be out of date until service returns.' }),
+    tone: 'danger',
+  },
+};
+
+export type NoticeToasts = { show(options: ToastOptions): unknown; dismiss(id: string): void };
+
+/**
+ * Keeps the one persistent connectivity notice in step with a status source: a change
+ * to a problem shows (or replaces) it, the end of the problem dismisses it. Nothing
+ * happens while the status stays the same, so a notice that another toast closed
+ * returns only at the next change.
+ */
+export function followConnectivityStatus(
+  source: { getSnapshot(): unknown; subscribe(listener: (snapshot: any) => void): unknown },
+  select: (snapshot: any) => ConnectivityStatus | null,
+  toasts: NoticeToasts,
+): void {
+  let last = select(source.getSnapshot());
+  source.subscribe((snapshot) => {
+    const status = select(snapshot);
+    if (status === last) return;
+    last = status;
+    if (status === null) toasts.dismiss(CONNECTIVITY_NOTICE_ID);
+    else toasts.show({ ...CONNECTIVITY_NOTICES[status], id: CONNECTIVITY_NOTICE_ID, timeout: null });
+  });
+}
+
+/** What the registry needs of a collection of the set. */
+export type CleanableCollection = { cleanup(): Promise<void> };
+export type PreloadableCollection = CleanableCollection & { preload(): Promise<void> };
+
+export type SyncActor<TMachine extends AnyStateMachine = AnyStateMachine> = Actor<TMachine>;
+
+export type CollectionsOf<TParts extends RegistryParts> = {
+  scope: SessionScope;
+  areas: ReturnType<TParts['createAreasCollection']>;
+  channels: ReturnType<TParts['createChannelsCollection']>;
+  terminals: ReturnType<TParts['createTerminalsCollection']>;
+  orders: ReturnType<TParts['createOrdersCollection']>;
+  orderSearchDocuments: ReturnType<TParts['createOrderSearchDocuments']>;
+  orderActions: ReturnType<TParts['createOrderActions']>;
+  sync: SyncActor<ReturnType<TParts['createSyncMachine']>>;
+};
+
+/** The builders of one set's members and the services the registry works with. */
+export type RegistryParts = {
+  createAreasCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
+  createChannelsCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
+  createTerminalsCollection(scope: SessionScope, key: string, schemaVersion: number): PreloadableCollection;
+  createOrdersCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
+  createOrderSearchDocuments(key: string, orders: any, channels: any): CleanableCollection;
+  createSyncMachine(scope: SessionScope, key: string, collections: { areas: any; orders: any }): AnyStateMachine;
+  createOrderActions(orders: any, resync: () => Promise<void>): unknown;
+  requestSync(actor: any): Promise<void>;
+  selectConnectivityStatus(snapshot: any): ConnectivityStatus | null;
+  toasts: NoticeToasts;
+  logger?: Logger;
+};
+
+const nextMacrotask = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const settle = (work: () => Promise<unknown>) => Promise.resolve().then(work).then(
+  () => undefined,
+  () => undefined,
+);
+
+/**
+ * The registry of collection sets: one set per scope key, built on first request,
+ * counted by its consumers and torn down after the last one has let go.
+ */
+export function createCollectionsRegistry<TParts extends RegistryParts>(parts: TParts) {
+  type Collections = CollectionsOf<TParts>;
+  type Entry = { collections: Collections; count: number };
+  const logger = parts.logger ?? getLogger(['app', 'collections']);
+  const entries = new Map<string, Entry>();
+
+  function build(scope: SessionScope, key: string): Collections {
+    const version = COLLECTIONS_SCHEMA_VERSION;
+    const areas = parts.createAreasCollection(scope, key, version);
+    const channels = parts.createChannelsCollection(scope, key, version);
+    const terminals = parts.createTerminalsCollection(scope, key, version);
+    terminals.preload().catch((error: unknown) => {
+      logger.warn('terminals failed to preload', { error });
+    });
+    const orders = parts.createOrdersCollection(scope, key, version);
+    const orderSearchDocuments = parts.createOrderSearchDocuments(key, orders, channels);
+    const sync = createActor(parts.createSyncMachine(scope, key, { areas, orders }));
+    followConnectivityStatus(sync, parts.selectConnectivityStatus, parts.toasts);
+    const orderActions = parts.createOrderActions(orders, () => parts.requestSync(sync));
+    return {
+      scope: { ...scope },
+      areas,
+      channels,
+      terminals,
+      orders,
+      orderSearchDocuments,
+      orderActions,
+      sync,
+    } as Collections;
+  }
+
+  /** The registered set of the scope, built and registered (with no consumer) when there is none. */
+  function getCollections(scope: SessionScope): Collections {
+    const key = getScopeKey(scope);
+    const entry = entries.get(key);
+    if (entry) return entry.collections;
+    const collections = build(scope, key);
+    entries.set(key, { collections, count: 0 });
+    return collections;
+  }
+
+  const entryOf = (collections: Collections) => {
+    const entry = entries.get(getScopeKey(collections.scope));
+    return entry?.collections === collections ? entry : undefined;
+  };
+
+  /** Counts one more consumer of the set, unless the set is no longer the registered one. */
+  function retainCollections(collections: Collections): void {
+    const entry = entryOf(collections);
+    if (entry) entry.count += 1;
+  }
+
+  /**
+   * Counts one consumer less. When none is left after one macrotask (a consumer that
+   * lets go and takes the set again in the same turn keeps it), the sync loop stops and
+   * the set leaves the registry; its collections are cleaned up 6 s later, while their
+   * rows stay in the on-device cache.
+   */
+  async function releaseCollections(collections: Collections): Promise<void> {
+    const entry = entryOf(collections);
+    if (!entry) return;
+    entry.count = Math.max(0, entry.count - 1);
+    await nextMacrotask();
+    if (entryOf(collections) !== entry || entry.count > 0) return;
+    collections.sync.stop();
+    entries.delete(getScopeKey(collections.scope));
+    await nextMacrotask(COLLECTIONS_CLEANUP_DELAY_MS);
+    await settle(() => collections.orderSearchDocuments.cleanup());
+    const synced: CleanableCollection[] = [collections.orders, collections.areas, collections.channels, collections.terminals];
+    await Promise.all(synced.map((collection) => settle(() => collection.cleanup())));
+  }
+
+  /** The consumer count of the scope's registered set, or undefined when none is registered. */
+  function consumerCount(scope: SessionScope): number | undefined {
+    return entries.get(getScopeKey(scope))?.count;
+  }
+
+  return { getCollections, retainCollections, releaseCollections, consumerCount };
+}
+
+export type CollectionsRegistry<TParts extends RegistryParts> = ReturnType<typeof createCollectionsRegistry<TParts>>;
+export type SyncSnapshot<TMachine extends AnyStateMachine> = SnapshotFrom<TMachine>;
