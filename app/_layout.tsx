@@ -14,22 +14,25 @@ import { TranslationProvider } from '@/lib/i18n/translation-provider';
 import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';
 import { rehydratePreferences, usePreferencesHydrated } from '@/lib/preferences';
 import { queryClient } from '@/lib/queries';
+import { selectRootSession, useSessionSelector } from '@/lib/session';
 
-// Hold the splash screen until the saved preferences are back, and show the texts in the
+// Loading the session module starts its boot. Hold the splash screen until the saved
+// preferences are back and the session has loaded once, and show the texts in the
 // device's language until then (the preferences still hold their defaults here).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 loadLocale();
 
 export default function RootLayout() {
   const hydrated = usePreferencesHydrated();
+  const { hasCompletedInitialLoad } = useSessionSelector(selectRootSession);
 
   useEffect(() => {
     void rehydratePreferences();
   }, []);
 
   useEffect(() => {
-    if (hydrated) SplashScreen.hideAsync().catch(() => {});
-  }, [hydrated]);
+    if (hydrated && hasCompletedInitialLoad) SplashScreen.hideAsync().catch(() => {});
+  }, [hydrated, hasCompletedInitialLoad]);
 
   return (
     <DatadogProvider>
