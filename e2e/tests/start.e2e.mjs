@@ -20,10 +20,9 @@ export const tests = [
     async run({ browser, baseUrl }) {
       const { page, errors } = await openApp(browser, baseUrl);
       await page.getByTestId('start-screen').waitFor({ timeout: 15000 });
-      assert.deepEqual(
-        errors.filter((error) => error.includes('Invalid build settings')),
-        [],
-      );
+      // Let the session boot and the preferences read settle: nothing may throw meanwhile.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(errors, []);
       await page.close();
     },
   },
