@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { View, type AccessibilityState, type GestureResponderEvent, type Insets, type LayoutChangeEvent } from 'react-native';
+import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Pressable, type PressableProps } from '../pressable';
+import { Pressable } from '../pressable';
 import { cn } from '../theme/tv';
-import { embeddedControlProps } from './embedded';
+import { embeddedControlProps, type ControlProps } from './control-props';
 import {
   toggleDragProgress,
   toggleMarkStyle,
@@ -19,18 +19,8 @@ import {
 
 const AnimatedView = Animated.createAnimatedComponent(View);
 
-export type ToggleProps = Omit<PressableProps, 'children' | 'className' | 'disabled' | 'hitSlop' | 'onPress'> & {
-  value: boolean;
-  /** Receives the wished value; the owner decides and passes it back as `value`. */
-  onValueChange?: (value: boolean) => void;
-  disabled?: boolean;
-  /** Inside a list row: only draws the value, the row takes the touches and speaks for it. */
-  embedded?: boolean;
-  hitSlop?: number | Insets;
-  accessibilityState?: AccessibilityState;
-  /** Added to the track's classes. */
-  className?: string;
-};
+/** `className` is added to the track's classes. */
+export type ToggleProps = ControlProps;
 
 /** The kit's on/off switch: tap it, or drag the thumb and let the release side decide. */
 export function Toggle({
