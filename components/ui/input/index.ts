@@ -1,0 +1,1 @@
+export { Input, inputStyles, isInputDisabled, type InputProps } from './input';
