@@ -1,0 +1,3 @@
+export * from './connectivity-watch';
+export { deviceNetwork } from './device-network';
+export { STATUS_PAGE_URL } from './status-page';
