@@ -1,0 +1,105 @@
+// The UI kit's code-opened dialogs in the browser, on a small fixture app that renders
+// the kit over one route (e2e/fixtures/kit-dialogs).
+/* global document, performance, getComputedStyle, requestAnimationFrame -- used in code run by the page */
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+let served;
+async function fixtureUrl({ root, startStaticServer }) {
+  if (!served) {
+    // Outside the tree, so neither the linter nor the app's own export meets it.
+    const outDir = join(tmpdir(), 'kit-dialogs-dist');
+    if (!process.env.E2E_SKIP_BUILD) {
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+        cwd: join(root, 'e2e', 'fixtures', 'kit-dialogs'),
+        env: expoEnv,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    }
+    served = await startStaticServer({ dir: outDir });
+    process.once('exit', () => served.server.close());
+  }
+  return served.url;
+}
+
+async function openFixture(context) {
+  const page = await context.browser.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(await fixtureUrl(context));
+  await page.getByTestId('fixture-screen').waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+/** Follows the dialog's opacity frame by frame until it leaves the page; resolves with what it saw. */
+function watchDialogLeave(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const seen = [];
+        const step = () => {
+          const dialog = document.querySelector('[role="dialog"]');
+          if (!dialog) return resolve({ seen, removedAfter: performance.now() - started });
+          seen.push(Number(getComputedStyle(dialog).opacity));
+          if (performance.now() - started > 3000) return resolve({ seen, removedAfter: Infinity });
+          requestAnimationFrame(step);
+        };
+        step();
+      }),
+  );
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export const tests = [
+  {
+    name: 'a modal confirmation opens over the route, swallows taps outside and fades out before removal',
+    async run(context) {
+      const { page, errors } = await openFixture(context);
+      await page.getByTestId('open-modal').click();
+      const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+      await dialog.waitFor();
+      await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[role="dialog"]')).opacity) === 1);
+
+      // The corner control lies under the host's backdrop: the tap neither closes nor reaches it.
+      await page.mouse.click(12, 12);
+      await page.waitForTimeout(300);
+      assert(await dialog.isVisible(), 'a modal dialog closed on a tap outside it');
+      assert((await page.getByTestId('log').textContent()) === '', 'the tap reached the screen below');
+
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      const { seen, removedAfter } = await watchDialogLeave(page);
+      assert(seen.some((opacity) => opacity > 0 && opacity < 1), `no exit animation was seen: ${seen.join(' ')}`);
+      assert(removedAfter < 900, `removed only after ${removedAfter} ms, by the forced removal`);
+      assert(errors.length === 0, errors.join('\n'));
+      await page.close();
+    },
+  },
+  {
+    name: 'a dialog without modal closes on a tap outside; confirm stays busy until its action ends',
+    async run(context) {
+      const { page, errors } = await openFixture(context);
+      await page.getByTestId('open-plain').click();
+      await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
+      await page.mouse.click(12, 12);
+      await watchDialogLeave(page);
+      assert((await page.getByRole('dialog').count()) === 0, 'the dialog stayed after a tap outside');
+
+      await page.getByTestId('open-modal').click();
+      await page.getByRole('dialog').waitFor();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign out', busy: true }).waitFor({ timeout: 2000 });
+      await page.getByTestId('log').filter({ hasText: 'confirmed' }).waitFor();
+      await watchDialogLeave(page);
+      assert((await page.getByRole('dialog').count()) === 0, 'the dialog stayed after its action');
+      assert(errors.length === 0, errors.join('\n'));
+      await page.close();
+    },
+  },
+];
