@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Text } from 'react-native';
 
-import { SheetStack, type SheetPlacement, useSheetStack } from './sheet-stack';
+import { SheetStack, SheetStackContext, type SheetPlacement, type SheetStackState, useSheetStack } from './sheet-stack';
 
 const placements: Record<string, SheetPlacement> = {};
 
@@ -46,6 +46,26 @@ describe('SheetStack without a navigator', () => {
       </SheetStack>,
     );
     expect([shown('a'), shown('b'), shown('c')]).toEqual(['depth 1 root', 'depth 0 focused', 'depth 0']);
+  });
+
+  it('keeps one entry per sheet however often it registers', () => {
+    let stack!: SheetStackState;
+    function Spy() {
+      stack = useContext(SheetStackContext)!;
+      return null;
+    }
+    render(
+      <SheetStack>
+        <Spy />
+        <Sheet name="a" />
+        <Sheet name="b" />
+      </SheetStack>,
+    );
+    act(() => {
+      stack.registerSheet(stack.sheetIds[0]);
+    });
+    expect(stack.sheetIds).toHaveLength(2);
+    expect(shown('b')).toBe('depth 0 focused');
   });
 
   it('fails outside a stack', () => {

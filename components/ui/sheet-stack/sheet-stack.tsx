@@ -28,7 +28,7 @@ export type SheetStackProps = {
 };
 
 
-const SheetStackContext = createContext<SheetStackState | null>(null);
+export const SheetStackContext = createContext<SheetStackState | null>(null);
 
 /** Sheets stacked over one shared backdrop; also fits a navigator's `layout`. */
 export function SheetStack({ children, state }: SheetStackProps) {
