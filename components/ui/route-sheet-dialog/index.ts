@@ -1,0 +1,2 @@
+export { RouteSheetDialog } from './route-sheet-dialog';
+export type { RouteSheetDialogProps } from './route-sheet-dialog';
