@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Link } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { GroupedLegendList } from './grouped-legend-list';
@@ -69,6 +71,28 @@ describe('GroupedListRow', () => {
     fireEvent.press(screen.getByTestId('row'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('switch', { checked: true })).toBeTruthy();
+  });
+});
+
+describe('GroupedListRow as a link', () => {
+  it('navigates on press and shows the pressed colour', () => {
+    const view = renderRouter(
+      {
+        index: () => (
+          <Link href="/settings/licenses" asChild>
+            <GroupedListRow accessibilityRole="link" testID="row">
+              <Text>Licences</Text>
+            </GroupedListRow>
+          </Link>
+        ),
+        'settings/licenses': () => <Text>Licence list</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    fireEvent(screen.getByTestId('row'), 'pressIn');
+    expect(hostViews('items-stretch')[0].props.className).toMatch(/ bg-bg-elevated-active$/);
+    act(() => fireEvent.press(screen.getByTestId('row')));
+    expect(view.getPathname()).toBe('/settings/licenses');
   });
 });
 
