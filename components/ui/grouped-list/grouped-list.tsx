@@ -60,18 +60,16 @@ export function GroupedListRow({ children, leading, trailing, className, onPress
         onPressOut?.(event);
       }}
     >
-      {() => (
-        <View className={cn(groupedListClasses.row, pressed && pressableRow && groupedListClasses.rowPressed, className)}>
-          {leading != null && leading !== false ? <View className={groupedListClasses.leading}>{leading}</View> : null}
-          <View className={groupedListClasses.column}>
-            <View className={groupedListClasses.hairline} testID="grouped-list-hairline" />
-            <View className={groupedListClasses.content}>
-              <View className={groupedListClasses.main}>{children}</View>
-              {trailing != null && trailing !== false ? <View className={groupedListClasses.trailing}>{trailing}</View> : null}
-            </View>
+      <View className={cn(groupedListClasses.row, pressed && pressableRow && groupedListClasses.rowPressed, className)}>
+        {leading != null && leading !== false ? <View className={groupedListClasses.leading}>{leading}</View> : null}
+        <View className={groupedListClasses.column}>
+          <View className={groupedListClasses.hairline} testID="grouped-list-hairline" />
+          <View className={groupedListClasses.content}>
+            <View className={groupedListClasses.main}>{children}</View>
+            {trailing != null && trailing !== false ? <View className={groupedListClasses.trailing}>{trailing}</View> : null}
           </View>
         </View>
-      )}
+      </View>
     </Pressable>
   );
 }
