@@ -1,0 +1,95 @@
+/**
+ * One refresh of a scope's orders: a full read while nothing is held, else the
+ * orders changed since the newest `updatedAt` held, written by key.
+ */
+import type { BaseIndex } from '@tanstack/db';
+
+import { getOrders as getOrdersOperation } from '@/lib/api/operations';
+import type { Order } from '@/lib/api/schemas';
+
+/** What the refresh needs of the orders collection. */
+export interface OrdersSource {
+  readonly status: string;
+  preload(): Promise<void>;
+  get(key: string): { updatedAt: string } | undefined;
+  createIndex(indexCallback: (row: any) => any, config?: any): BaseIndex<string>;
+  readonly utils: {
+    refetch(options?: { throwOnError?: boolean }): Promise<unknown>;
+    writeUpsert(rows: Order[]): void;
+  };
+}
+
+export type GetOrders = (options: {
+  path: { locationId: string };
+  query: { updatedSince: string };
+  signal: AbortSignal;
+}) => Promise<{ data: { items: Order[] } }>;
+
+export const defaultGetOrders: GetOrders = (options) => getOrdersOperation(options);
+
+/** The newest held `updatedAt` through an index over it: its last entry, never a scan. */
+export function createLatestUpdatedAt(orders: OrdersSource): () => string | null {
+  const index = orders.createIndex((row: Order) => row.updatedAt);
+  return () => {
+    const [key] = index.takeReversedFromEnd(1);
+    return key === undefined ? null : (orders.get(key)?.updatedAt ?? null);
+  };
+}
+
+/**
+ * The later of two `updatedAt` values. The API admits several timestamp forms
+ * (offsets, any number of fraction digits), whose text order is not their time
+ * order, so instants are compared where both parse; on an equal instant the
+ * value already held stays.
+ */
+export function laterUpdatedAt(held: string, candidate: string): string {
+  const a = Date.parse(held);
+  const b = Date.parse(candidate);
+  if (!Number.isNaN(a) && !Number.isNaN(b)) return b > a ? candidate : held;
+  return candidate > held ? candidate : held;
+}
+
+export interface RefreshDeps {
+  orders: OrdersSource;
+  locationId: string;
+  latestUpdatedAt: () => string | null;
+  getOrders: GetOrders;
+  /** Gives up a full read that is under way (a hung read would otherwise be joined by every later one). */
+  cancelFullRead: () => Promise<unknown>;
+}
+
+function abortError(): Error {
+  const error = new Error('The order refresh was abandoned');
+  error.name = 'AbortError';
+  return error;
+}
+
+export async function refreshOrders(
+  deps: RefreshDeps,
+  updatedSince: string | null,
+  signal: AbortSignal,
+): Promise<string | null> {
+  if (updatedSince === null) {
+    const cancel = () => void deps.cancelFullRead().catch(() => {});
+    signal.addEventListener('abort', cancel);
+    try {
+      // A collection that has not started syncing has no read to repeat yet:
+      // starting it runs its first read.
+      if (deps.orders.status === 'idle') await deps.orders.preload();
+      else await deps.orders.utils.refetch();
+    } finally {
+      signal.removeEventListener('abort', cancel);
+    }
+    return deps.latestUpdatedAt();
+  }
+
+  const { data } = await deps.getOrders({ path: { locationId: deps.locationId }, query: { updatedSince }, signal });
+  // An abandoned refresh writes nothing, even when its answer got through.
+  if (signal.aborted) throw abortError();
+  let latest = updatedSince;
+  if (data.items.length > 0) {
+    deps.orders.utils.writeUpsert(data.items);
+    for (const order of data.items) latest = laterUpdatedAt(latest, order.updatedAt);
+  }
+  return latest;
+}
