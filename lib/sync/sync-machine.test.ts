@@ -38,7 +38,13 @@ interface Harness {
 let current: Harness | undefined;
 let stopLogs: (() => void) | undefined;
 
-async function createHarness({ held = [] as Order[], backendOrders = [] as Order[], random = () => 0.5 } = {}) {
+interface HarnessOptions {
+  held?: Order[];
+  backendOrders?: Order[];
+  random?: () => number;
+}
+
+async function createHarness({ held = [], backendOrders = [], random = () => 0.5 }: HarnessOptions = {}) {
   const backend = { orders: backendOrders, fail: false };
   const { orders, fullReads, cancelFullRead } = createTestOrders(backend);
   if (held.length > 0) {
@@ -94,7 +100,7 @@ async function createHarness({ held = [] as Order[], backendOrders = [] as Order
 }
 
 /** Activated, reachable, with the channel list reported. */
-async function running(options?: Parameters<typeof createHarness>[0], channels: string[] = ['a']) {
+async function running(options?: HarnessOptions, channels: string[] = ['a']) {
   const h = await createHarness(options);
   h.send({ type: 'sync.activate' });
   h.send({ type: 'connectivity.changed', connected: true, internetReachable: true });

@@ -46,7 +46,7 @@ export function createTestOrders(backend: { orders: Order[]; fail?: boolean; hol
       return backend.orders.map((order) => ({ ...order }));
     },
     queryClient,
-    getKey: (order) => order.id,
+    getKey: (order: Order) => order.id,
     defaultStringCollation: { stringSort: 'lexical' },
     defaultIndexType: CodeUnitIndex,
   } as never);
