@@ -1,3 +1,9 @@
+// The kit is loaded before the router's test renderer, which swaps in reanimated's
+// mock for what loads after it: the sheet keeps its real animations.
+import { DialogProvider } from '../dialog';
+import { SheetStack } from '../sheet-stack';
+import { RouteSheetDialog } from './route-sheet-dialog';
+
 import { setupI18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -9,10 +15,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { pressBackKey } from '@/jest/back-key';
 import { catalogs } from '@/lib/i18n';
-
-import { DialogProvider } from '../dialog';
-import { SheetStack } from '../sheet-stack';
-import { RouteSheetDialog } from './route-sheet-dialog';
 
 const i18n = setupI18n({ locale: 'en', messages: { en: catalogs.en } });
 
@@ -66,8 +68,9 @@ describe('RouteSheetDialog', () => {
     act(() => router.push('/search'));
     enter();
     closeSheet();
-    // Still on screen, on its own path, until its leaving has run. (The router's test
-    // renderer runs animations to their end at once.)
+    flushScheduled();
+    run(50);
+    // Still on screen, on its own path, while it leaves.
     expect(view.getPathname()).toBe('/search');
     expect(screen.getByText('Results')).toBeTruthy();
     run(1000);
