@@ -26,3 +26,11 @@ export * from './empty-state';
 export * from './divider';
 export * from './logo';
 export * from './inline-link';
+
+// Controls, toasts and route tabs.
+export * from './toggle';
+export * from './checkbox';
+export * from './radio';
+export * from './input';
+export * from './toast-region';
+export * from './tabs';
