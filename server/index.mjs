@@ -26,6 +26,7 @@ import { createServer } from 'node:http';
 
 import { createAuthStandIn } from './auth.mjs';
 import { createSampleData, makeOrder, makeReceipt, SAMPLE_WORKOS_ORG_ID } from './fixtures.mjs';
+import { attachRealtime } from './realtime.mjs';
 
 export { createSampleData, makeOrder, makeReceipt };
 
@@ -542,6 +543,8 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
   return {
     url,
     apiUrl: `${url}${API}`,
+    // The realtime protocol on the same port (see realtime.mjs for its controls).
+    realtime: attachRealtime(server, { secret: PUSHER_SECRET }),
     get state() {
       return holder.state;
     },

@@ -120,8 +120,15 @@ export function attachRealtime(server, { secret, activityTimeout = 120 } = {}) {
   }
 
   server.on('upgrade', onUpgrade);
+  // Upgraded sockets no longer belong to the HTTP server, so closing it would
+  // wait for them: they are closed with it.
+  const closeServer = server.close.bind(server);
+  server.close = (callback) => {
+    realtime.close();
+    return closeServer(callback);
+  };
 
-  return {
+  const realtime = {
     emit(channel, event, data = {}) {
       let sent = 0;
       for (const client of clients) {
@@ -160,6 +167,7 @@ export function attachRealtime(server, { secret, activityTimeout = 120 } = {}) {
       wss.close();
     },
   };
+  return realtime;
 }
 
 function safeJson(text) {
