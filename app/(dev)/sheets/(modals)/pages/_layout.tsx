@@ -1,0 +1,1 @@
+export { PagesSampleLayout as default } from '@/features/dev/sheets-sample/pages';

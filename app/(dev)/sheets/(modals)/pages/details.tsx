@@ -1,0 +1,1 @@
+export { PagesSampleDetails as default } from '@/features/dev/sheets-sample/pages';

@@ -1,0 +1,1 @@
+export { PagesSampleFirst as default } from '@/features/dev/sheets-sample/pages';
