@@ -1,0 +1,137 @@
+import { createCollection, createEffect } from '@tanstack/db';
+import type { Collection } from '@tanstack/db';
+import { queryCollectionOptions } from '@tanstack/query-db-collection';
+import type { QueryCollectionUtils } from '@tanstack/query-db-collection';
+import { QueryClient } from '@tanstack/react-query';
+
+import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
+import type { TestDatabase } from '@/lib/persistence/test-support';
+import { withPersistence } from '@/lib/persistence/with-persistence';
+
+import { cacheFriendly } from './cache-friendly-sync';
+import { liveQuery, settle } from './test-support';
+
+type Item = { id: string; name: string };
+type ItemCollection = Collection<Item, string, QueryCollectionUtils<Item, string>>;
+
+const ID = 'items:test';
+const rows: Item[] = [
+  { id: 'a', name: 'first' },
+  { id: 'b', name: 'second' },
+];
+const never = () => new Promise<Item[]>(() => {});
+
+let db: TestDatabase;
+let queryClient: QueryClient;
+const open: ItemCollection[] = [];
+
+function build(read: () => Promise<Item[]>, { friendly }: { friendly: boolean }): ItemCollection {
+  const options = queryCollectionOptions<Item>({
+    id: ID,
+    queryKey: ['items', 'test'],
+    queryFn: read,
+    queryClient,
+    getKey: (item) => item.id,
+    persistedGcTime: Infinity,
+  });
+  // As in the app: collections go when their owner cleans them up.
+  const owned = { ...options, gcTime: 0 };
+  const collection = createCollection(
+    withPersistence(friendly ? cacheFriendly(owned) : owned, createTestPersistence(db), 2) as any,
+  ) as unknown as ItemCollection;
+  open.push(collection);
+  return collection;
+}
+
+/** Fills the cache with `rows` through one successful read, then cleans up. */
+async function fillCache({ friendly }: { friendly: boolean }) {
+  const collection = build(async () => rows, { friendly });
+  await collection.preload();
+  await settle(() => storedRows(db, ID).length === rows.length);
+  expect(storedRows(db, ID)).toHaveLength(rows.length);
+  await collection.cleanup();
+  queryClient.clear();
+  // Let the persistence write whatever the clean-up produced.
+  await settle();
+}
+
+beforeEach(() => {
+  db = openTestDatabase();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+
+afterEach(async () => {
+  for (const collection of open.splice(0).reverse()) await collection.cleanup();
+  queryClient.clear();
+  db.close();
+});
+
+describe('clean-up of a persisted query collection', () => {
+  it('deletes the stored rows without the wrapper (library behaviour)', async () => {
+    await fillCache({ friendly: false });
+    expect(storedRows(db, ID)).toHaveLength(0);
+  });
+
+  it('keeps the stored rows with the wrapper, and a new collection shows them while its read hangs', async () => {
+    await fillCache({ friendly: true });
+    expect(storedRows(db, ID)).toHaveLength(2);
+
+    const reopened = build(never, { friendly: true });
+    const live = liveQuery((q) => q.from({ item: reopened }));
+    open.push(live as unknown as ItemCollection);
+    live.subscribeChanges(() => {}, { includeInitialState: true }).unsubscribe();
+    await settle(() => live.size === 2);
+    expect(live.toArray.map((item) => item.id).sort()).toEqual(['a', 'b']);
+    expect(reopened.status).toBe('loading');
+  });
+});
+
+describe('a failing first read over cached rows', () => {
+  const failing = () => Promise.reject(new Error('offline'));
+
+  async function openWithEffect({ friendly }: { friendly: boolean }) {
+    await fillCache({ friendly: true });
+    const collection = build(failing, { friendly });
+    const sourceErrors: Error[] = [];
+    const batches: string[][] = [];
+    const effect = createEffect<Item, string>({
+      query: (q) => q.from({ item: collection }),
+      skipInitial: true,
+      onBatch: (events) => {
+        batches.push(events.map((event) => `${event.type}:${event.key}`));
+      },
+      onSourceError: (error) => sourceErrors.push(error),
+    });
+    const live = liveQuery((q) => q.from({ item: collection }));
+    open.push(live as unknown as ItemCollection);
+    const subscription = live.subscribeChanges(() => {}, { includeInitialState: true });
+    await settle(() => collection.status !== 'loading');
+    await settle();
+    return { collection, effect, live, subscription, sourceErrors, batches };
+  }
+
+  it('puts the collection into its error state and ends effects without the wrapper (library behaviour)', async () => {
+    const { collection, effect, live, subscription, sourceErrors } = await openWithEffect({ friendly: false });
+    expect(collection.status).toBe('error');
+    expect(live.size).toBe(0);
+    expect(sourceErrors).toHaveLength(1);
+    expect(effect.disposed).toBe(true);
+    subscription.unsubscribe();
+  });
+
+  it('leaves the collection ready with its cached rows and its effects alive with the wrapper', async () => {
+    const { collection, effect, live, subscription, sourceErrors, batches } = await openWithEffect({ friendly: true });
+    expect(collection.status).toBe('ready');
+    expect(live.toArray.map((item) => item.id).sort()).toEqual(['a', 'b']);
+    expect(collection.utils.lastError).toEqual(new Error('offline'));
+    expect(collection.utils.errorCount).toBe(1);
+    expect(sourceErrors).toHaveLength(0);
+    expect(effect.disposed).toBe(false);
+
+    collection.utils.writeUpsert({ id: 'c', name: 'third' });
+    await settle(() => batches.length > 0);
+    expect(batches).toEqual([['enter:c']]);
+    subscription.unsubscribe();
+    await effect.dispose();
+  });
+});

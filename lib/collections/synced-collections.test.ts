@@ -1,0 +1,277 @@
+import { QueryClient } from '@tanstack/query-core';
+import type { ServerResponse } from 'node:http';
+
+import { client } from '@/lib/api/client';
+import { json, startServer } from '@/lib/api/test-server';
+import type { RecordedRequest, TestServer } from '@/lib/api/test-server';
+import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
+import type { TestDatabase } from '@/lib/persistence/test-support';
+
+import type { SessionScope } from './registry';
+import {
+  createAreasCollection,
+  createChannelsCollection,
+  createOrdersCollection,
+  createTerminalsCollection,
+  upsertRows,
+} from './synced-collections';
+import type { CollectionPersistence } from './synced-collections';
+import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';
+import { liveQuery, settle } from './test-support';
+
+const scope: SessionScope = { userId: 'user_1', organizationId: 'org-1', locationId: 'loc-1' };
+const key = JSON.stringify([scope.userId, scope.organizationId, scope.locationId]);
+
+type Route = (req: RecordedRequest, res: ServerResponse) => unknown;
+let routes: Record<string, Route>;
+let server: TestServer;
+let db: TestDatabase;
+let persistence: CollectionPersistence;
+let queryClient: QueryClient;
+const opened: Array<{ cleanup(): Promise<void> }> = [];
+
+const answer = (items: unknown[]): Route => (_req, res) => json(res, 200, { items });
+const fail: Route = (_req, res) => json(res, 500, { title: 'broken' });
+const hang: Route = () => new Promise(() => {});
+
+beforeAll(async () => {
+  server = await startServer((req, res) => {
+    const route = routes[new URL(req.url, 'http://x').pathname];
+    return route ? route(req, res) : json(res, 404, {});
+  });
+  client.setConfig({ baseUrl: server.url });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  routes = {};
+  server.requests.length = 0;
+  db = openTestDatabase();
+  persistence = createTestPersistence(db);
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+afterEach(async () => {
+  for (const collection of opened.splice(0).reverse()) await collection.cleanup();
+  queryClient.clear();
+  db.close();
+});
+
+function track<T extends { cleanup(): Promise<void> }>(collection: T): T {
+  opened.push(collection);
+  return collection;
+}
+
+const ordersPath = `/operations/v1/locations/${scope.locationId}/orders`;
+const areasPath = `/operations/v1/locations/${scope.locationId}/areas`;
+const channelsPath = `/operations/v1/locations/${scope.locationId}/channels`;
+const terminalsPath = (areaId: string) => `/operations/v1/areas/${areaId}/terminals`;
+
+const openOrders = (version = 2, at: SessionScope = scope) =>
+  track(createOrdersCollection(at, JSON.stringify(Object.values(at)), version, persistence, queryClient));
+
+/** Rows as the live query sees them, without the store's virtual fields. */
+function ids(collection: { toArray: Array<{ id: string }> }) {
+  return collection.toArray.map((row) => row.id).sort();
+}
+
+/** Fills the cache of the scope's orders through one read, then lets the collection go. */
+async function cacheOrders(orders = [makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })], version = 2) {
+  routes[ordersPath] = answer(orders);
+  const collection = openOrders(version);
+  await collection.preload();
+  await settle(() => storedRows(db, collection.id).length === orders.length);
+  await collection.cleanup();
+  queryClient.clear();
+  await settle();
+}
+
+describe('the on-device cache', () => {
+  it('shows cached rows in live queries before the read completes after a restart', async () => {
+    await cacheOrders();
+    routes[ordersPath] = hang;
+    const orders = openOrders();
+    const open = track(liveQuery((q) => q.from({ order: orders })));
+    const subscription = open.subscribeChanges(() => {}, { includeInitialState: true });
+    await settle(() => open.size === 2);
+    expect(open.toArray.map((order) => order.id).sort()).toEqual([uuid(1), uuid(2)]);
+    expect(orders.status).toBe('loading');
+    expect(server.requests.map((request) => request.url)).toContain(ordersPath);
+    subscription.unsubscribe();
+  });
+
+  it('keeps the cached rows and turns ready when the first read fails', async () => {
+    await cacheOrders();
+    routes[ordersPath] = fail;
+    const orders = openOrders();
+    await orders.preload();
+    expect(orders.status).toBe('ready');
+    expect(ids(orders)).toEqual([uuid(1), uuid(2)]);
+    expect(orders.utils.lastError).toEqual({ title: 'broken' });
+    await orders.utils.refetch();
+    expect(orders.utils.errorCount).toBe(2);
+    expect(ids(orders)).toEqual([uuid(1), uuid(2)]);
+  });
+
+  it('discards rows stored under another schema version and fills from the read', async () => {
+    await cacheOrders();
+    routes[ordersPath] = answer([makeOrder({ id: uuid(3) })]);
+    const orders = openOrders(3);
+    await orders.preload();
+    await settle(() => storedRows(db, orders.id).length === 1);
+    expect(ids(orders)).toEqual([uuid(3)]);
+    expect(storedRows(db, orders.id).map((row) => row.key)).toHaveLength(1);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"id": broken'],
+    ['JSON that is not an order', JSON.stringify({ id: uuid(2), status: 'Unknown' })],
+    ['JSON that is not a record', '42'],
+  ])('drops a stored row holding %s and keeps the others', async (_case, damaged) => {
+    await cacheOrders();
+    const table = (db.prepare('SELECT table_name FROM collection_registry WHERE collection_id = ?').get(`orders:${key}`) as { table_name: string }).table_name;
+    // The cache's expression indexes refuse malformed JSON; damage the file as a crash would, behind them.
+    for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table) as Array<{ name: string }>)
+      db.exec(`DROP INDEX "${name}"`);
+    db.prepare(`UPDATE "${table}" SET value = ? WHERE value LIKE ?`).run(damaged, `%${uuid(2)}%`);
+
+    routes[ordersPath] = hang;
+    const orders = openOrders();
+    const open = track(liveQuery((q) => q.from({ order: orders })));
+    const subscription = open.subscribeChanges(() => {}, { includeInitialState: true });
+    await settle(() => open.size > 0 && storedRows(db, orders.id).length === 1);
+    expect(open.toArray.map((order) => order.id)).toEqual([uuid(1)]);
+    expect(storedRows(db, orders.id)).toHaveLength(1);
+    subscription.unsubscribe();
+  });
+});
+
+describe('reads and direct writes', () => {
+  it('replaces the set on a full read and never deletes on a direct upsert', async () => {
+    routes[ordersPath] = answer([makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })]);
+    const orders = openOrders();
+    await orders.preload();
+
+    await upsertRows(orders, makeOrder({ id: uuid(3), orderNumber: 'direct' }));
+    expect(ids(orders)).toEqual([uuid(1), uuid(2), uuid(3)]);
+    expect(orders.get(uuid(3))?.orderNumber).toBe('direct');
+
+    routes[ordersPath] = answer([makeOrder({ id: uuid(2), orderNumber: 'changed' })]);
+    await orders.utils.refetch();
+    expect(ids(orders)).toEqual([uuid(2)]);
+    expect(orders.get(uuid(2))?.orderNumber).toBe('changed');
+    await settle(() => storedRows(db, orders.id).length === 1);
+    expect(storedRows(db, orders.id)).toHaveLength(1);
+  });
+
+  it('keeps two locations apart', async () => {
+    const other: SessionScope = { ...scope, locationId: 'loc-2' };
+    routes[ordersPath] = answer([makeOrder({ id: uuid(1) })]);
+    routes[`/operations/v1/locations/loc-2/orders`] = answer([makeOrder({ id: uuid(2) })]);
+    const first = openOrders();
+    const second = openOrders(2, other);
+    await Promise.all([first.preload(), second.preload()]);
+    expect(first.id).not.toBe(second.id);
+    expect(ids(first)).toEqual([uuid(1)]);
+    expect(ids(second)).toEqual([uuid(2)]);
+  });
+
+  it('reads areas and channels of the scope’s location', async () => {
+    routes[areasPath] = answer([makeArea()]);
+    routes[channelsPath] = answer([makeChannel()]);
+    const areas = track(createAreasCollection(scope, key, 2, persistence, queryClient));
+    const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));
+    await Promise.all([areas.preload(), channels.preload()]);
+    expect(areas.id).toBe(`areas:${key}`);
+    expect(channels.id).toBe(`channels:${key}`);
+    expect(ids(areas)).toEqual([makeArea().id]);
+    expect(ids(channels)).toEqual([makeChannel().id]);
+    expect(queryClient.getQueryCache().getAll().map((query) => query.queryKey)).toEqual(
+      expect.arrayContaining([
+        ['areas', key],
+        ['channels', key],
+      ]),
+    );
+  });
+});
+
+describe('the terminals read', () => {
+  const shop = makeArea({ id: uuid(100), type: 'Webshop' });
+  const kioskA = makeArea({ id: uuid(101), type: 'Terminal' });
+  const kioskB = makeArea({ id: uuid(102), type: 'Terminal' });
+  const openTerminals = () => track(createTerminalsCollection(scope, key, 2, persistence, queryClient));
+
+  it('makes only the areas call when no area is a terminal area', async () => {
+    routes[areasPath] = answer([shop]);
+    const terminals = openTerminals();
+    await terminals.preload();
+    expect(terminals.size).toBe(0);
+    expect(server.requests.map((request) => request.url)).toEqual([areasPath]);
+  });
+
+  it('joins the terminals of every terminal area in area order', async () => {
+    routes[areasPath] = answer([kioskB, shop, kioskA]);
+    routes[terminalsPath(kioskA.id)] = answer([makeTerminal({ id: uuid(301), areaId: kioskA.id })]);
+    // The first area's answer comes last; the order still follows the areas.
+    routes[terminalsPath(kioskB.id)] = (req, res) =>
+      setTimeout(() => json(res, 200, { items: [makeTerminal({ id: uuid(302), areaId: kioskB.id })] }), 20);
+    const terminals = openTerminals();
+    await terminals.preload();
+    const read = queryClient.getQueryData<Array<{ id: string }>>(['terminals', key]);
+    expect(read?.map((row) => row.id)).toEqual([uuid(302), uuid(301)]);
+    expect(ids(terminals)).toEqual([uuid(301), uuid(302)]);
+  });
+
+  it('fails as a whole, changing no row, when one area’s call fails', async () => {
+    routes[areasPath] = answer([kioskA, kioskB]);
+    routes[terminalsPath(kioskA.id)] = answer([makeTerminal({ id: uuid(301), areaId: kioskA.id })]);
+    routes[terminalsPath(kioskB.id)] = answer([makeTerminal({ id: uuid(302), areaId: kioskB.id })]);
+    const terminals = openTerminals();
+    await terminals.preload();
+    routes[terminalsPath(kioskB.id)] = fail;
+    routes[terminalsPath(kioskA.id)] = answer([]);
+    await terminals.utils.refetch();
+    expect(terminals.utils.lastError).toEqual({ title: 'broken' });
+    expect(ids(terminals)).toEqual([uuid(301), uuid(302)]);
+  });
+});
+
+describe('text order of the orders', () => {
+  const orders = [
+    makeOrder({ id: uuid(1), orderNumber: 'a', createdAt: '2024-05-01T10:00:02.000Z', updatedAt: '2024-05-02T09:00:00.000Z' }),
+    makeOrder({ id: uuid(2), orderNumber: 'B', createdAt: '2024-05-01T10:00:01.000Z', updatedAt: '2024-05-02T08:00:00.000Z' }),
+    makeOrder({ id: uuid(3), orderNumber: 'c', createdAt: '2024-05-01T10:00:03.000Z', updatedAt: '2024-05-02T10:00:00.000Z' }),
+  ];
+
+  it.each([
+    ['without a limit', undefined],
+    ['with a limit (served by an index)', 2],
+  ])('sorts texts by code units %s', async (_case, limit) => {
+    routes[ordersPath] = answer(orders);
+    const collection = openOrders();
+    collection.createIndex((row) => row.orderNumber);
+    await collection.preload();
+    const sorted = track(
+      liveQuery((q) => {
+        const query = q.from({ order: collection }).orderBy(({ order }) => order.orderNumber);
+        return limit ? query.limit(limit) : query;
+      }),
+    );
+    await sorted.preload();
+    expect(sorted.toArray.map((order) => order.orderNumber)).toEqual(['B', 'a', 'c'].slice(0, limit));
+  });
+
+  it('keeps its indexes in code-unit order, newest createdAt last', async () => {
+    routes[ordersPath] = answer(orders);
+    const collection = openOrders();
+    const byNumber = collection.createIndex((row) => row.orderNumber);
+    await collection.preload();
+    const createdAt = [...collection.indexes.values()].find((index) => index.matchesField(['createdAt']))!;
+    expect([...createdAt.takeFromStart(3)]).toEqual([uuid(2), uuid(1), uuid(3)]);
+    expect([...byNumber.takeFromStart(3)]).toEqual([uuid(2), uuid(1), uuid(3)]);
+    // The sync loop finds the newest update so.
+    const updatedAt = collection.createIndex((row) => row.updatedAt);
+    expect(updatedAt.takeReversedFromEnd(1)).toEqual([uuid(3)]);
+  });
+});
