@@ -195,7 +195,13 @@ describe('closing a sheet', () => {
     if (!closes) expect(wrapperTransform().translateY).toBeCloseTo(0, 0);
   });
 
-  it('removes a sheet opened from code by its own leaving, before the forced removal', () => {
+  it.each([
+    ['the handle of its opener', (handle: { close: () => void }) => act(() => handle.close())],
+    [
+      'a press beside its card, although opened as modal',
+      () => fireEvent.press(screen.getByTestId('sheet-dialog-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('removes a sheet opened from code and closed by %s by its own leaving, before the forced removal', (_name, closeSheet) => {
     let openDialog!: ReturnType<typeof useDialogs>['openDialog'];
     function Opener() {
       openDialog = useDialogs().openDialog;
@@ -214,7 +220,7 @@ describe('closing a sheet', () => {
     });
     enter();
     run(200);
-    act(() => handle.close());
+    closeSheet(handle);
     run(700);
     flushScheduled();
     expect(screen.queryByText('Reject order')).toBeNull();
