@@ -20,6 +20,7 @@ export type {
   SyncMachine,
   SyncSnapshot,
   SyncStatus,
+  SyncTimings,
 } from './sync-machine';
 export { laterUpdatedAt } from './refresh-orders';
 export type { GetOrders, OrdersSource } from './refresh-orders';

@@ -76,6 +76,14 @@ export interface SyncDeps {
   /** Gives up the orders collection's full read under way. */
   cancelFullRead?: () => Promise<unknown>;
   random?: () => number;
+  /** The loop's base intervals; a scripted run against the local backend shortens them. */
+  timings?: Partial<SyncTimings>;
+}
+
+export interface SyncTimings {
+  pollMs: number;
+  heartbeatMs: number;
+  syncTimeoutMs: number;
 }
 
 const initialContext = (): Omit<SyncContext, 'updatedSince'> => ({
@@ -125,6 +133,12 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
     ...deps.connectivity,
   };
   const realtimeInput: RealtimeConnectionInput = { ...deps.realtime, areas };
+  const timings: SyncTimings = {
+    pollMs: POLL_INTERVAL_MS,
+    heartbeatMs: HEARTBEAT_INTERVAL_MS,
+    syncTimeoutMs: SYNC_TIMEOUT_MS,
+    ...deps.timings,
+  };
   const varied = (ms: number) => ms * (0.85 + 0.3 * random());
 
   return setup({
@@ -146,9 +160,9 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
       refreshJustEntered: ({ context }) => context.refreshEntered,
     },
     delays: {
-      pollInterval: () => varied(POLL_INTERVAL_MS),
-      heartbeatInterval: () => varied(HEARTBEAT_INTERVAL_MS),
-      syncTimeout: SYNC_TIMEOUT_MS,
+      pollInterval: () => varied(timings.pollMs),
+      heartbeatInterval: () => varied(timings.heartbeatMs),
+      syncTimeout: timings.syncTimeoutMs,
     },
     actions: {
       resetContext: assign(() => initialContext()),
