@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createExpoSQLiteDriver } from './expo-sqlite-driver';
+import { MEMORY_DATABASE, openCacheDatabase } from './open-cache-database';
+import { asCacheDatabase, openTestDatabase } from './test-support';
+import type { TestDatabase } from './test-support';
+
+describe('opening the cache database', () => {
+  let dir: string;
+  const opened: TestDatabase[] = [];
+  const files = {
+    open: async (name: string) => {
+      const db = openTestDatabase(name === MEMORY_DATABASE ? name : join(dir, name));
+      opened.push(db);
+      return Object.assign(asCacheDatabase(db), { db });
+    },
+    remove: jest.fn(async (name: string) => rmSync(join(dir, name), { force: true })),
+  };
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'cache-'));
+    files.remove.mockClear();
+  });
+  afterEach(() => {
+    for (const db of opened.splice(0)) db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('opens a sound file as it is', async () => {
+    const first = await openCacheDatabase(files, 'cache.db');
+    await first.execAsync('CREATE TABLE kept (id TEXT)');
+    const again = await openCacheDatabase(files, 'cache.db');
+    expect(await again.getAllAsync('SELECT name FROM sqlite_master', [])).toEqual([{ name: 'kept' }]);
+    expect(files.remove).not.toHaveBeenCalled();
+  });
+
+  it('replaces a file that is not a database with a new, empty one', async () => {
+    writeFileSync(join(dir, 'cache.db'), 'this is no database '.repeat(100));
+    const database = await openCacheDatabase(files, 'cache.db');
+    expect(files.remove).toHaveBeenCalledWith('cache.db');
+    await database.execAsync('CREATE TABLE fresh (id TEXT)');
+    expect(database.db.name).toBe(join(dir, 'cache.db'));
+  });
+
+  it('falls back to memory when the file cannot be made anew', async () => {
+    writeFileSync(join(dir, 'cache.db'), 'this is no database '.repeat(100));
+    files.remove.mockRejectedValueOnce(new Error('read-only'));
+    const database = await openCacheDatabase(files, 'cache.db');
+    expect(database.db.memory).toBe(true);
+  });
+});
+
+describe('the SQL driver', () => {
+  let db: TestDatabase;
+  beforeEach(() => {
+    db = openTestDatabase();
+    db.exec('CREATE TABLE t (v INTEGER)');
+  });
+  afterEach(() => db.close());
+
+  const values = () => (db.prepare('SELECT v FROM t ORDER BY v').all() as Array<{ v: number }>).map((row) => row.v);
+
+  it('commits a transaction, rolls back a failed one and keeps outside statements out of it', async () => {
+    const driver = createExpoSQLiteDriver(async () => asCacheDatabase(db));
+    await driver.transaction(async (tx) => tx.run('INSERT INTO t VALUES (?)', [1]));
+    let release!: () => void;
+    const failed = driver.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (?)', [2]);
+      await new Promise<void>((resolve) => (release = resolve));
+      throw new Error('abandoned');
+    });
+    // Issued while the failing transaction is open: it must not be rolled back with it.
+    const outside = driver.run('INSERT INTO t VALUES (?)', [3]);
+    await settleUntil(() => release !== undefined);
+    release();
+    await expect(failed).rejects.toThrow('abandoned');
+    await outside;
+    expect(values()).toEqual([1, 3]);
+    expect(await driver.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('runs nested transactions as savepoints', async () => {
+    const driver = createExpoSQLiteDriver(async () => asCacheDatabase(db));
+    await driver.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (?)', [1]);
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.run('INSERT INTO t VALUES (?)', [2]);
+          throw new Error('inner');
+        }),
+      ).rejects.toThrow('inner');
+      await tx.transaction(async (inner) => inner.run('INSERT INTO t VALUES (?)', [4]));
+    });
+    expect(values()).toEqual([1, 4]);
+  });
+
+  it('tries the open again after a failed one', async () => {
+    const open = jest.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(asCacheDatabase(db));
+    const driver = createExpoSQLiteDriver(open);
+    await expect(driver.query('SELECT 1 AS one')).rejects.toThrow('busy');
+    expect(await driver.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+  });
+});
+
+async function settleUntil(check: () => boolean) {
+  for (let turn = 0; turn < 100 && !check(); turn++) await new Promise((resolve) => setImmediate(resolve));
+}
