@@ -1,0 +1,137 @@
+import { QueryClient } from '@tanstack/query-core';
+
+import { client } from '@/lib/api/client';
+import { json, startServer } from '@/lib/api/test-server';
+import type { TestServer } from '@/lib/api/test-server';
+
+import {
+  createOrderSearchDocument,
+  createOrderSearchDocuments,
+  isDirectOrderSearchMatch,
+  normalizeOrderSearchValue,
+  parseOrderItemSearchQuery,
+} from './order-search-documents';
+import type { SessionScope } from './registry';
+import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
+import { makeChannel, makeItem, makeOrder, makeVariant, uuid } from './test-fixtures';
+import { settle } from './test-support';
+
+describe('parseOrderItemSearchQuery', () => {
+  it.each([
+    ['2x pizza', { itemName: 'pizza', quantity: 2 }],
+    ['2 x pizza', { itemName: 'pizza', quantity: 2 }],
+    ['2 pizza', { itemName: 'pizza', quantity: 2 }],
+    ['3 × cola zero', { itemName: 'cola zero', quantity: 3 }],
+    ['007 pizza', { itemName: 'pizza', quantity: 7 }],
+    ['2xpizza', { itemName: '2xpizza' }],
+    ['12', { itemName: '12' }],
+    ['pizza', { itemName: 'pizza' }],
+    // A capital X is no multiplication sign: it stays part of the product.
+    ['2 X pizza', { itemName: 'X pizza', quantity: 2 }],
+  ])('%s', (query, expected) => {
+    expect(parseOrderItemSearchQuery(query)).toEqual(expected);
+  });
+});
+
+describe('search documents and the direct match', () => {
+  const channel = makeChannel({ id: uuid(200) });
+  const order = makeOrder({
+    id: 'ABCDEF01-0000-4000-8000-000000000001',
+    displayId: 123,
+    orderNumber: ' W-77 ',
+    customer: { name: '  Jane DOE ', phoneNumber: null, mail: null, language: null },
+    delivery: null,
+    table: { tableCode: 'T5', tableCodeLabel: '' },
+    platform: { ...makeOrder().platform, channelId: uuid(200), thirdPartyOrderNumber: 'Wolt-9' },
+    items: [
+      makeItem({ name: 'Pizza Margherita', count: 3, variantGroups: [{ name: 'Extras', freeSelect: 0, variants: [makeVariant('Olives'), makeVariant(' ')] }] }),
+      makeItem({ name: 'Cola', count: 1 }),
+    ],
+  });
+  const document = createOrderSearchDocument(order, channel);
+
+  it('holds normalised identifiers, names and products, and the order with its channel', () => {
+    expect(document).toMatchObject({
+      id: order.id,
+      createdAt: order.createdAt,
+      exactIdentifier: 'abcdef01-0000-4000-8000-000000000001',
+      identifiers: ['123', '#123', 'w-77'],
+      names: ['jane doe', 'wolt-9', 't5'],
+      products: [
+        { count: 3, text: 'pizza margherita' },
+        { count: 3, text: 'olives' },
+        { count: 3, text: '' },
+        { count: 1, text: 'cola' },
+      ],
+    });
+    expect(document.order).toEqual({ ...order, channel });
+  });
+
+  it('has no names and an empty channel for an order without customer, delivery, table and platform number', () => {
+    const bare = createOrderSearchDocument(makeOrder());
+    expect(bare.names).toEqual([]);
+    expect(bare.order.channel).toEqual({});
+  });
+
+  it.each([
+    ['the id in capitals', 'ABCDEF01-0000-4000-8000-000000000001', true],
+    ['a part of the id', 'abcdef01', false],
+    ['"#" and the start of the display id', '#12', true],
+    ['a part of the display id', '23', true],
+    ['"#" with a later part of the display id', '#23', false],
+    ['a part of a name', 'jane', true],
+    ['the platform’s order number', 'wolt-9', true],
+    ['a product alone', 'olives', false],
+    ['the empty query', '', true],
+  ])('matches %s: %s', (_case, query, expected) => {
+    expect(isDirectOrderSearchMatch(document, normalizeOrderSearchValue(query))).toBe(expected);
+  });
+});
+
+describe('the live documents collection', () => {
+  const scope: SessionScope = { userId: 'u', organizationId: 'o', locationId: 'l' };
+  const key = '["u","o","l"]';
+  let server: TestServer;
+  let orders: ReturnType<typeof makeOrder>[];
+  let queryClient: QueryClient;
+
+  beforeAll(async () => {
+    server = await startServer((req, res) =>
+      json(res, 200, { items: req.url.endsWith('/orders') ? orders : [] }),
+    );
+    client.setConfig({ baseUrl: server.url });
+  });
+  afterAll(() => server.close());
+
+  it('follows orders and the channels they name', async () => {
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    orders = [
+      makeOrder({ id: uuid(1), createdAt: '2024-05-01T10:00:02.000Z', platform: { ...makeOrder().platform, channelId: uuid(200) } }),
+      makeOrder({ id: uuid(2), createdAt: '2024-05-01T10:00:01.000Z' }),
+    ];
+    const orderRows = createOrdersCollection(scope, key, 2, null, queryClient);
+    const channelRows = createChannelsCollection(scope, key, 2, null, queryClient);
+    const documents = createOrderSearchDocuments(key, orderRows, channelRows);
+    try {
+      expect(documents.id).toBe(`order-search-documents:${key}`);
+      await settle(() => documents.size === 2);
+      expect(documents.get(uuid(1))?.order.channel).toEqual({});
+
+      await upsertRows(channelRows, makeChannel({ id: uuid(200), name: 'Wolt Nord' }));
+      await settle(() => 'name' in (documents.get(uuid(1))?.order.channel ?? {}));
+      expect(documents.get(uuid(1))?.order.channel).toEqual(makeChannel({ id: uuid(200), name: 'Wolt Nord' }));
+
+      const byCreatedAt = [...documents.indexes.values()].find((index) => index.matchesField(['createdAt']))!;
+      expect(byCreatedAt.takeFromStart(2)).toEqual([uuid(2), uuid(1)]);
+
+      orders = [orders[0]];
+      await orderRows.utils.refetch();
+      await settle(() => documents.size === 1);
+      expect(documents.has(uuid(2))).toBe(false);
+    } finally {
+      await documents.cleanup();
+      await Promise.all([orderRows.cleanup(), channelRows.cleanup()]);
+      queryClient.clear();
+    }
+  });
+});
