@@ -1,15 +1,27 @@
-import { configureSync, resetSync, type LogRecord } from '@logtape/logtape';
-import { assign, setup } from 'xstate';
+// The app's own cache opens a device database; these tests hand in their own.
+jest.mock('@/lib/persistence/persistence', () => ({ persistence: null }));
 
+import { configureSync, resetSync, type LogRecord } from '@logtape/logtape';
+import { QueryClient } from '@tanstack/query-core';
+import { fromCallback } from 'xstate';
+
+import { client } from '@/lib/api/client';
+import { json, startServer, type TestServer } from '@/lib/api/test-server';
+import { createTestPersistence, openTestDatabase, storedRows, type TestDatabase } from '@/lib/persistence/test-support';
+import { createSyncMachine, type SyncCollections, type SyncEvent } from '@/lib/sync';
 import { createToastService } from '@/lib/toast';
 
 import {
+  appCollectionsParts,
+  COLLECTIONS_CLEANUP_DELAY_MS,
   CONNECTIVITY_NOTICE_ID,
   createCollectionsRegistry,
   getScopeKey,
-  type ConnectivityStatus,
   type SessionScope,
 } from './registry';
+import { createStandInParts as createParts } from './registry-test-support';
+import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';
+import { liveQuery, settle } from './test-support';
 
 const logs: Array<{ message: string; properties: Record<string, unknown> }> = [];
 
@@ -25,57 +37,52 @@ beforeAll(() => {
 });
 afterAll(() => resetSync());
 
-// A loop that only tracks activation and a reported connectivity status, which it
-// drops when deactivated.
-const statusMachine = setup({
-  types: {
-    context: {} as { status: ConnectivityStatus | null },
-    events: {} as { type: 'sync.activate' } | { type: 'sync.deactivate' } | { type: 'status'; status: ConnectivityStatus | null },
-  },
-}).createMachine({
-  initial: 'inactive',
-  context: { status: null },
-  states: {
-    inactive: { entry: assign({ status: null }), on: { 'sync.activate': 'active' } },
-    active: {
-      on: {
-        'sync.deactivate': 'inactive',
-        status: { actions: assign({ status: ({ event }) => event.status }) },
-      },
-    },
-  },
-});
-
-function createParts({ failPreload = false } = {}) {
-  const events: string[] = [];
-  const collection = (name: string) => ({
-    name,
-    cleanup: jest.fn(async () => {
-      events.push(`cleanup ${name}`);
-      if (name === 'orders') throw new Error('cleanup failed');
-    }),
-    preload: jest.fn(async () => {
-      if (failPreload) throw new Error('offline');
-    }),
-  });
-  const toasts = createToastService();
-  const parts = {
-    createAreasCollection: (_scope: SessionScope, key: string) => collection(`areas:${key}`),
-    createChannelsCollection: (_scope: SessionScope, key: string) => collection(`channels:${key}`),
-    createTerminalsCollection: (_scope: SessionScope, key: string) => collection(`terminals:${key}`),
-    createOrdersCollection: () => collection('orders'),
-    createOrderSearchDocuments: (key: string) => collection(`order-search-documents:${key}`),
-    createSyncMachine: () => statusMachine,
-    createOrderActions: (_orders: unknown, resync: () => Promise<void>) => ({ resync }),
-    requestSync: jest.fn(async () => undefined),
-    selectConnectivityStatus: (snapshot: { context: { status: ConnectivityStatus | null } }) => snapshot.context.status,
-    toasts: { show: jest.fn(toasts.show), dismiss: jest.fn(toasts.dismiss) },
-  };
-  return { parts, events, toasts };
-}
-
 const scope: SessionScope = { userId: 'user_1', organizationId: 'org-1', locationId: 'loc-1' };
 const otherLocation: SessionScope = { ...scope, locationId: 'loc-2' };
+
+// A backend for the real collections: it answers the scope's reads, or never answers.
+let server: TestServer;
+let hangs = false;
+const area = makeArea({ id: uuid(100), type: 'Terminal' });
+const rows: Record<string, unknown[]> = {
+  [`/operations/v1/locations/${scope.locationId}/areas`]: [area],
+  [`/operations/v1/locations/${scope.locationId}/channels`]: [makeChannel()],
+  [`/operations/v1/locations/${scope.locationId}/orders`]: [makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })],
+  [`/operations/v1/areas/${area.id}/terminals`]: [makeTerminal({ areaId: area.id })],
+};
+beforeAll(async () => {
+  server = await startServer((req, res) => {
+    if (hangs) return new Promise(() => {});
+    const items = rows[new URL(req.url, 'http://x').pathname];
+    return items ? json(res, 200, { items }) : json(res, 404, {});
+  });
+  client.setConfig({ baseUrl: server.url });
+});
+afterAll(() => server.close());
+
+const inert = fromCallback(() => () => undefined);
+
+/** The app's parts over the given cache, with a loop whose connectivity watch and realtime connection are silent. */
+function realParts(persistence: Parameters<typeof appCollectionsParts>[0]['persistence'] = null) {
+  const toasts = createToastService();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const parts = {
+    ...appCollectionsParts({ persistence, queryClient, toasts }),
+    createSyncMachine: (at: SessionScope, key: string, collections: SyncCollections) =>
+      createSyncMachine(at, key, collections, {
+        cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
+      }).provide({ actors: { connectivity: inert, pusherConnection: inert } } as never),
+  };
+  return { parts, toasts, queryClient };
+}
+
+/** Releases a set and lets its clean-up run to the end (fake timers for the waits). */
+async function releaseFully(registry: { releaseCollections(set: never): Promise<void> }, set: unknown) {
+  jest.useFakeTimers();
+  const released = registry.releaseCollections(set as never);
+  await jest.advanceTimersByTimeAsync(COLLECTIONS_CLEANUP_DELAY_MS);
+  await released;
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -213,56 +220,122 @@ describe('retain and release', () => {
 });
 
 describe('connectivity notice', () => {
-  function startedSet() {
-    const created = createParts();
-    const set = createCollectionsRegistry(created.parts).getCollections(scope);
-    set.sync.start();
-    set.sync.send({ type: 'sync.activate' });
-    const report = (status: ConnectivityStatus | null) => set.sync.send({ type: 'status', status });
-    const visible = () => created.toasts.queue.visibleToasts.map((entry) => ({ ...entry.content, timeout: entry.timeout }));
-    return { ...created, set, report, visible };
-  }
-
-  it('shows a persistent notice, replaces it when the problem changes and dismisses it when the problem ends', () => {
-    const { parts, report, visible } = startedSet();
-    report('realtime-disconnected');
-    expect(visible()).toEqual([
-      expect.objectContaining({ icon: 'wifi-low', tone: 'warning', timeout: null, title: expect.objectContaining({ id: 'O4z_G6' }) }),
-    ]);
-    report('backend-unreachable');
-    expect(visible()).toEqual([
-      expect.objectContaining({ icon: 'wifi-slash', tone: 'danger', title: expect.objectContaining({ id: 'xVxeY-' }) }),
-    ]);
-    expect(parts.toasts.show).toHaveBeenLastCalledWith(expect.objectContaining({ id: CONNECTIVITY_NOTICE_ID, timeout: null }));
-    report(null);
-    expect(visible()).toEqual([]);
-    expect(parts.toasts.dismiss).toHaveBeenCalledWith(CONNECTIVITY_NOTICE_ID);
+  let opened: { release(): Promise<void> } | undefined;
+  afterEach(async () => {
+    await opened?.release();
+    opened = undefined;
   });
 
-  it.each([
-    ['internet-unreachable', 'wifi-slash', 'danger', 'lXAXXj'],
-    ['service-outage', 'wifi-slash', 'danger', 'fcxs8F'],
-  ] as const)('shows %s with its own icon, tone and text', (status, icon, tone, id) => {
-    const { report, visible } = startedSet();
-    report(status);
-    expect(visible()).toEqual([expect.objectContaining({ icon, tone, title: expect.objectContaining({ id }) })]);
+  function activeSet() {
+    const { parts, toasts } = realParts();
+    const show = jest.spyOn(toasts, 'show');
+    const registry = createCollectionsRegistry(parts);
+    const set = registry.getCollections(scope);
+    registry.retainCollections(set);
+    set.sync.start();
+    set.sync.send({ type: 'sync.activate' });
+    opened = { release: () => releaseFully(registry, set) };
+    const report = (...events: SyncEvent[]) => events.forEach((event) => set.sync.send(event));
+    // Running, online, backend reachable and every channel subscribed: no problem.
+    report(
+      { type: 'pusher.channels.changed', channels: ['shop-1'] },
+      { type: 'connectivity.changed', connected: true, internetReachable: true },
+      { type: 'backend.reachability.changed', backendReachable: true },
+      { type: 'pusher.connected' },
+      { type: 'pusher.channel.subscribed', channel: 'shop-1' },
+    );
+    const visible = () => toasts.queue.visibleToasts.map((entry) => ({ ...entry.content, timeout: entry.timeout }));
+    return { set, toasts, show, report, visible };
+  }
+
+  const notice = (icon: string, tone: string, id: string) => ({
+    icon,
+    tone,
+    timeout: null,
+    title: expect.objectContaining({ id }),
+    action: undefined,
+  });
+
+  it('follows the status: shown, replaced with each new problem, dismissed when it ends', () => {
+    const { report, visible, show } = activeSet();
+    expect(visible()).toEqual([]);
+    const steps: Array<[SyncEvent, unknown[]]> = [
+      [{ type: 'pusher.disconnected' }, [notice('wifi-low', 'warning', 'O4z_G6')]],
+      [{ type: 'backend.reachability.changed', backendReachable: false }, [notice('wifi-slash', 'danger', 'xVxeY-')]],
+      [{ type: 'status-page.changed', serviceOutage: true }, [notice('wifi-slash', 'danger', 'fcxs8F')]],
+      [{ type: 'connectivity.changed', connected: true, internetReachable: false }, [notice('wifi-slash', 'danger', 'lXAXXj')]],
+      [{ type: 'connectivity.changed', connected: true, internetReachable: true }, [notice('wifi-slash', 'danger', 'fcxs8F')]],
+      [{ type: 'backend.reachability.changed', backendReachable: true }, [notice('wifi-low', 'warning', 'O4z_G6')]],
+      [{ type: 'pusher.connected' }, []],
+    ];
+    for (const [event, expected] of steps) {
+      report(event);
+      expect(visible()).toEqual(expected);
+    }
+    expect(show.mock.calls.every(([options]) => options.id === CONNECTIVITY_NOTICE_ID)).toBe(true);
   });
 
   it('shows nothing new while the status stays the same, even after another toast closed the notice', () => {
-    const { parts, toasts, report, visible } = startedSet();
-    report('internet-unreachable');
+    const { report, visible, toasts, show } = activeSet();
+    report({ type: 'connectivity.changed', connected: false, internetReachable: null });
     toasts.show({ icon: 'checkmark', title: 'Saved' });
-    report('internet-unreachable');
-    expect(parts.toasts.show).toHaveBeenCalledTimes(1);
+    report({ type: 'connectivity.changed', connected: false, internetReachable: false }, { type: 'pusher.disconnected' });
+    expect(show).toHaveBeenCalledTimes(2);
     expect(visible()).toEqual([expect.objectContaining({ title: 'Saved' })]);
-    report('service-outage');
-    expect(visible()).toEqual([expect.objectContaining({ title: expect.objectContaining({ id: 'fcxs8F' }) })]);
+    report({ type: 'connectivity.changed', connected: true, internetReachable: true }, { type: 'backend.reachability.changed', backendReachable: false });
+    expect(visible()).toEqual([notice('wifi-slash', 'danger', 'xVxeY-')]);
   });
 
   it('dismisses the notice when the loop is deactivated', () => {
-    const { set, report, visible } = startedSet();
-    report('backend-unreachable');
+    const { set, report, visible } = activeSet();
+    report({ type: 'backend.reachability.changed', backendReachable: false });
+    expect(visible()).toHaveLength(1);
     set.sync.send({ type: 'sync.deactivate' });
     expect(visible()).toEqual([]);
+  });
+});
+
+describe('over the synced collections and the on-device cache', () => {
+  let db: TestDatabase;
+  beforeEach(() => {
+    jest.useRealTimers();
+    db = openTestDatabase();
+  });
+  afterEach(() => {
+    hangs = false;
+    db.close();
+  });
+
+  it('builds a set for a scope that came back from the rows the cache kept', async () => {
+    const { parts, queryClient } = realParts(createTestPersistence(db));
+    const registry = createCollectionsRegistry(parts);
+    const first = registry.getCollections(scope);
+    registry.retainCollections(first);
+    const synced = [first.areas, first.channels, first.terminals, first.orders];
+    const sizes = [1, 1, 1, 2];
+    await Promise.all(synced.map((collection) => collection.preload()));
+    expect(synced.map((collection) => collection.size)).toEqual(sizes);
+    await settle(() => synced.every((collection, index) => storedRows(db, collection.id).length === sizes[index]));
+    await releaseFully(registry, first);
+    jest.useRealTimers();
+    queryClient.clear();
+
+    // The read of the new set never answers: what it shows comes from the cache.
+    hangs = true;
+    const again = registry.getCollections(scope);
+    expect(again).not.toBe(first);
+    const reopened = [again.areas, again.channels, again.terminals, again.orders];
+    const live = reopened.map((collection) => liveQuery((q) => q.from({ row: collection })));
+    const subscriptions = live.map((query) => query.subscribeChanges(() => {}, { includeInitialState: true }));
+    await settle(() => live.every((query, index) => query.size === sizes[index]));
+    expect(live.map((query) => query.size)).toEqual(sizes);
+    expect(again.orders.status).toBe('loading');
+    await settle(() => again.orderSearchDocuments.size === 2);
+    expect(again.orderSearchDocuments.size).toBe(2);
+
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    await Promise.all(live.map((query) => query.cleanup()));
+    registry.retainCollections(again);
+    await releaseFully(registry, again);
   });
 });

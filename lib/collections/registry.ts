@@ -1,9 +1,32 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { getLogger, type Logger } from '@logtape/logtape';
-import { createActor, type Actor, type AnyStateMachine, type SnapshotFrom } from 'xstate';
+import { createActor, type Actor, type AnyStateMachine } from 'xstate';
 
-import type { ToastOptions } from '@/lib/toast';
+import type { QueryClient } from '@tanstack/query-core';
+
+import { createOrderActions } from '@/lib/order-actions';
+import { persistence as appPersistence } from '@/lib/persistence/persistence';
+import { queryClient as appQueryClient } from '@/lib/queries/query-client';
+import {
+  createSyncMachine,
+  requestSync,
+  selectConnectivityStatus,
+  type ConnectivityStatus,
+  type SyncCollections,
+  type SyncDeps,
+} from '@/lib/sync';
+import { toast, type ToastOptions } from '@/lib/toast';
+
+import { createOrderSearchDocuments } from './order-search-documents';
+import {
+  createAreasCollection,
+  createChannelsCollection,
+  createOrdersCollection,
+  createTerminalsCollection,
+  type CollectionPersistence,
+  type OrdersCollection,
+} from './synced-collections';
 
 /** Version of the rows kept in the on-device cache; rows of another version are dropped on open. */
 export const COLLECTIONS_SCHEMA_VERSION = 2;
@@ -18,7 +41,7 @@ export function getScopeKey({ userId, organizationId, locationId }: SessionScope
   return JSON.stringify([userId, organizationId, locationId]);
 }
 
-export type ConnectivityStatus = 'backend-unreachable' | 'internet-unreachable' | 'realtime-disconnected' | 'service-outage';
+export type { ConnectivityStatus };
 
 type Notice = Pick<ToastOptions, 'icon' | 'tone'> & { title: MessageDescriptor };
 
@@ -98,7 +121,45 @@ export type RegistryParts = {
   selectConnectivityStatus(snapshot: any): ConnectivityStatus | null;
   toasts: NoticeToasts;
   logger?: Logger;
+  /** How long a set's collections outlive its removal; tests against real servers shorten it. */
+  cleanupDelayMs?: number;
 };
+
+export type AppPartsOptions = {
+  persistence: CollectionPersistence;
+  queryClient: QueryClient;
+  /** Seams of each set's sync loop (device network, realtime client, timings). */
+  sync?: SyncDeps;
+  toasts?: NoticeToasts;
+};
+
+/**
+ * The parts of the app's sets: the synced collections over the given cache and query
+ * client, the search documents, the order sync loop and the optimistic order actions.
+ */
+export function appCollectionsParts({ persistence, queryClient, sync, toasts = toast }: AppPartsOptions) {
+  return {
+    createAreasCollection: (scope: SessionScope, key: string, schemaVersion: number) =>
+      createAreasCollection(scope, key, schemaVersion, persistence, queryClient),
+    createChannelsCollection: (scope: SessionScope, key: string, schemaVersion: number) =>
+      createChannelsCollection(scope, key, schemaVersion, persistence, queryClient),
+    createTerminalsCollection: (scope: SessionScope, key: string, schemaVersion: number) =>
+      createTerminalsCollection(scope, key, schemaVersion, persistence, queryClient),
+    createOrdersCollection: (scope: SessionScope, key: string, schemaVersion: number) =>
+      createOrdersCollection(scope, key, schemaVersion, persistence, queryClient),
+    createOrderSearchDocuments,
+    createSyncMachine: (scope: SessionScope, key: string, collections: SyncCollections) =>
+      createSyncMachine(scope, key, collections, {
+        // A full read given up by the loop is cancelled in the query client the orders read through.
+        cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
+        ...sync,
+      }),
+    createOrderActions: (orders: OrdersCollection, resync: () => Promise<void>) => createOrderActions(orders, resync),
+    requestSync,
+    selectConnectivityStatus,
+    toasts,
+  };
+}
 
 const nextMacrotask = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const settle = (work: () => Promise<unknown>) => Promise.resolve().then(work).then(
@@ -176,7 +237,7 @@ export function createCollectionsRegistry<TParts extends RegistryParts>(parts: T
     if (entryOf(collections) !== entry || entry.count > 0) return;
     collections.sync.stop();
     entries.delete(getScopeKey(collections.scope));
-    await nextMacrotask(COLLECTIONS_CLEANUP_DELAY_MS);
+    await nextMacrotask(parts.cleanupDelayMs ?? COLLECTIONS_CLEANUP_DELAY_MS);
     await settle(() => collections.orderSearchDocuments.cleanup());
     const synced: CleanableCollection[] = [collections.orders, collections.areas, collections.channels, collections.terminals];
     await Promise.all(synced.map((collection) => settle(() => collection.cleanup())));
@@ -191,4 +252,20 @@ export function createCollectionsRegistry<TParts extends RegistryParts>(parts: T
 }
 
 export type CollectionsRegistry<TParts extends RegistryParts> = ReturnType<typeof createCollectionsRegistry<TParts>>;
-export type SyncSnapshot<TMachine extends AnyStateMachine> = SnapshotFrom<TMachine>;
+
+type AppParts = ReturnType<typeof appCollectionsParts>;
+
+/** The set of one scope as screens see it. */
+export type Collections = CollectionsOf<AppParts>;
+
+let appRegistry: CollectionsRegistry<AppParts> | undefined;
+// Built on first use, so that loading the module opens no database.
+const registry = () =>
+  (appRegistry ??= createCollectionsRegistry(appCollectionsParts({ persistence: appPersistence, queryClient: appQueryClient })));
+
+/** The app's registered set of the scope; built (with no consumer) on the first request. */
+export const getCollections = (scope: SessionScope): Collections => registry().getCollections(scope);
+/** Counts one more consumer of a registered set. */
+export const retainCollections = (collections: Collections): void => registry().retainCollections(collections);
+/** Counts one consumer less; completes when the release has run to its end. */
+export const releaseCollections = (collections: Collections): Promise<void> => registry().releaseCollections(collections);
