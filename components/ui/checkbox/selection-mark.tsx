@@ -79,6 +79,9 @@ export function SelectionMark({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, checked: value, disabled }}
+      // The web build reads the state only from these.
+      aria-checked={value}
+      aria-disabled={disabled}
       hitSlop={hitSlop}
       disabled={disabled}
       onPress={() => onValueChange?.(!value)}

@@ -59,6 +59,7 @@ export function Input({
         editable={disabled === true ? false : editable}
         placeholderTextColor={placeholderTextColor}
         accessibilityState={isDisabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+        aria-disabled={isDisabled || accessibilityState?.disabled || undefined}
         {...(isDisabled ? { focusable: false, pointerEvents: 'none' as const, tabIndex: -1 as const } : null)}
         className={styles.field()}
       />

@@ -59,6 +59,7 @@ function TriggerView({ tab, defaultFocused, previewTabName, isHovered, className
       accessibilityRole="tab"
       accessibilityLabel={tab.accessibilityLabel ?? tab.label}
       accessibilityState={{ selected: trigger?.isFocused ?? defaultFocused }}
+      aria-selected={trigger?.isFocused ?? defaultFocused}
       hitSlop={8}
       onHoverIn={() => onHover(tab.name)}
       onHoverOut={() => onHover(undefined)}
@@ -112,7 +113,7 @@ export function GenericTabs({ tabs, children, leading, trailing, className, tabL
             accessibilityRole="tablist"
             // The router's list spreads its children; this one packs them from the start.
             style={{ justifyContent: 'flex-start' }}
-            className={cn('relative flex-row items-center justify-start gap-2 pb-2.5 pl-2', tabListClassName)}
+            className={cn('relative flex-row items-start justify-start gap-2 pb-2.5 pl-2', tabListClassName)}
           >
             <GenericTabIndicator key={namesKey} names={names} layouts={layouts} onPreviewChange={setPreviewTabName} />
             {leading !== undefined && <View className="shrink-0">{leading}</View>}

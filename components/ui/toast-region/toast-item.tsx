@@ -54,6 +54,7 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
   const measuredHeight = useSharedValue(0);
   const dismissing = useSharedValue(false);
   const offset = useSharedValue(0);
+  const panned = useSharedValue(false);
 
   const pan = useMemo(
     () =>
@@ -62,7 +63,11 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
         .failOffsetX([-24, 24])
         .withTestId(`toast-pan-${toast.key}`)
         .onBegin(() => {
+          panned.value = false;
           scheduleOnRN(pause, 'pan');
+        })
+        .onStart(() => {
+          panned.value = true;
         })
         .onUpdate((event) => {
           if (dismissing.value) return;
@@ -88,7 +93,7 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
         .onFinalize(() => {
           if (!dismissing.value) scheduleOnRN(resume, 'pan');
         }),
-    [toast.key, pause, resume, onDismiss, dismissing, offset, measuredHeight],
+    [toast.key, pause, resume, onDismiss, dismissing, offset, measuredHeight, panned],
   );
 
   const surfaceStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
@@ -99,11 +104,12 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
     [measuredHeight],
   );
   const onPress = useCallback(() => {
-    if (!action) return;
+    // A swipe is no press, also where the platform lets the press end after it.
+    if (!action || panned.value) return;
     // Close first, so a toast that the action shows comes after this one is gone.
     onDismiss();
     action.onPress();
-  }, [action, onDismiss]);
+  }, [action, onDismiss, panned]);
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'dismiss') onDismiss();

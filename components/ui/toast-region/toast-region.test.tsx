@@ -145,6 +145,16 @@ describe('press', () => {
     expect(calls).toEqual(['dismiss', 'action']);
   });
 
+  it('a swipe that ends on the banner is no press of its action', () => {
+    const onPress = jest.fn();
+    renderRegion();
+    const key = show({ timeout: null, action: { label: 'Retry', onPress } });
+    swipe(key, -30, { velocityY: -100 });
+    fireEvent.press(banner()!);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(banner()).not.toBeNull();
+  });
+
   it('without an action does nothing', () => {
     renderRegion();
     show({ timeout: null });

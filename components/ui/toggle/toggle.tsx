@@ -114,6 +114,9 @@ export function Toggle({
         accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ ...accessibilityState, checked: value, disabled }}
+        // The web build reads the state only from these.
+        aria-checked={value}
+        aria-disabled={disabled}
         hitSlop={hitSlop}
         disabled={disabled}
         onPressIn={embedded ? undefined : handlePressIn}

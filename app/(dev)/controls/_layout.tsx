@@ -1,0 +1,1 @@
+export { ControlsSampleLayout as default } from '@/features/dev/controls-sample';

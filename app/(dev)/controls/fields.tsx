@@ -1,0 +1,1 @@
+export { FieldsSamplePage as default } from '@/features/dev/controls-sample';

@@ -1,0 +1,1 @@
+export { ControlsSamplePage as default } from '@/features/dev/controls-sample';

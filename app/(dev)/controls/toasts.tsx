@@ -1,0 +1,1 @@
+export { ToastsSamplePage as default } from '@/features/dev/controls-sample';
