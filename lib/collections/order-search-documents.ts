@@ -3,6 +3,7 @@ import { createLiveQueryCollection, eq } from '@tanstack/db';
 import type { Channel, Order } from '@/lib/api/schemas';
 
 import { CodeUnitIndex } from './code-unit-index';
+import { plainRow } from './plain-row';
 import type { ChannelsCollection, OrdersCollection } from './synced-collections';
 
 export type OrderSearchProduct = { count: number; text: string };
@@ -32,18 +33,8 @@ function normalizedPresent(values: ReadonlyArray<string | null | undefined>): st
   return values.filter((value): value is string => value != null && value.trim() !== '').map(normalizeOrderSearchValue);
 }
 
-const VIRTUAL_FIELDS = ['$synced', '$origin', '$key', '$collectionId'];
-
-/** The record without the fields the store adds to rows it hands out. */
-function plain<T extends object>(row: T): T {
-  if (!VIRTUAL_FIELDS.some((field) => field in row)) return row;
-  const copy = { ...row } as Record<string, unknown>;
-  for (const field of VIRTUAL_FIELDS) delete copy[field];
-  return copy as T;
-}
-
 export function createOrderSearchDocument(order: Order, channel?: Channel | null): OrderSearchDocument {
-  const record = plain(order);
+  const record = plainRow(order);
   const products: OrderSearchProduct[] = [];
   for (const item of record.items) {
     products.push({ count: item.count, text: normalizeOrderSearchValue(item.name) });
@@ -64,7 +55,7 @@ export function createOrderSearchDocument(order: Order, channel?: Channel | null
       record.table?.tableCode,
     ]),
     products,
-    order: { ...record, channel: channel ? plain(channel) : {} },
+    order: { ...record, channel: channel ? plainRow(channel) : {} },
   };
 }
 

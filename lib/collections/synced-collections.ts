@@ -13,6 +13,7 @@ import { withPersistence } from '@/lib/persistence/with-persistence';
 
 import { cacheFriendly } from './cache-friendly-sync';
 import { CodeUnitIndex } from './code-unit-index';
+import { plainRow } from './plain-row';
 import type { SessionScope } from './registry';
 
 /** A collection filled by an API read, kept in the on-device cache, keyed by record id. */
@@ -129,8 +130,9 @@ export const createOrdersCollection: Factory<Order> = synced({
 
 /**
  * Inserts or replaces whole records by key without a read; they reach the
- * cache like read rows. Resolves once every live query sees them.
+ * cache like read rows. Resolves once every live query sees them. Rows taken
+ * from a live query may be passed back as they are.
  */
 export async function upsertRows<T extends { id: string }>(collection: SyncedCollection<T>, rows: T | T[]): Promise<void> {
-  collection.utils.writeUpsert(rows);
+  collection.utils.writeUpsert((Array.isArray(rows) ? rows : [rows]).map(plainRow));
 }
