@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -148,9 +148,9 @@ describe('Toggle', () => {
     const onRowPress = jest.fn();
     const onValueChange = jest.fn();
     render(
-      <View accessible accessibilityRole="switch" accessibilityLabel="Follow the device" onTouchEnd={onRowPress}>
+      <Pressable accessibilityRole="switch" accessibilityLabel="Follow the device" onPress={onRowPress}>
         <Toggle testID="t" value embedded accessibilityLabel="ignored" onValueChange={onValueChange} />
-      </View>,
+      </Pressable>,
     );
     expect(screen.queryByTestId('t')).toBeNull();
     const toggle = screen.getByTestId('t', { includeHiddenElements: true });
@@ -162,6 +162,7 @@ describe('Toggle', () => {
     expect(toggle.props.accessibilityLabel).toBeUndefined();
     fireEvent.press(toggle);
     expect(onValueChange).not.toHaveBeenCalled();
+    expect(onRowPress).toHaveBeenCalledTimes(1);
     expect(getByGestureTestId('t-pan').config.enabled).toBe(false);
     expect(screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel)).toEqual(['Follow the device']);
   });
