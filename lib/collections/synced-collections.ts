@@ -1,6 +1,6 @@
 import { BasicIndex, createCollection } from '@tanstack/db';
 import type { Collection } from '@tanstack/db';
-import { queryCollectionOptions } from '@tanstack/query-db-collection';
+import { SyncNotInitializedError, queryCollectionOptions } from '@tanstack/query-db-collection';
 import type { QueryCollectionUtils } from '@tanstack/query-db-collection';
 import type { QueryClient } from '@tanstack/query-core';
 import * as v from 'valibot';
@@ -130,9 +130,25 @@ export const createOrdersCollection: Factory<Order> = synced({
 
 /**
  * Inserts or replaces whole records by key without a read; they reach the
- * cache like read rows. Resolves once every live query sees them. Rows taken
- * from a live query may be passed back as they are.
+ * cache like read rows. Rows taken from a live query may be passed back as
+ * they are. Resolves once every live query sees them.
+ *
+ * A collection accepts direct writes only once its sync runs, which over the
+ * cache starts after the cache has been opened; a write that comes earlier
+ * starts the sync and waits for it (a few turns at most).
  */
 export async function upsertRows<T extends { id: string }>(collection: SyncedCollection<T>, rows: T | T[]): Promise<void> {
-  collection.utils.writeUpsert((Array.isArray(rows) ? rows : [rows]).map(plainRow));
+  const records = (Array.isArray(rows) ? rows : [rows]).map(plainRow);
+  if (collection.status === 'idle' || collection.status === 'cleaned-up') collection.startSyncImmediate();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      collection.utils.writeUpsert(records);
+      return;
+    } catch (error) {
+      if (!(error instanceof SyncNotInitializedError) || attempt >= MAX_SYNC_START_WAITS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
 }
+
+const MAX_SYNC_START_WAITS = 200;
