@@ -135,3 +135,28 @@ describe('a failing first read over cached rows', () => {
     await effect.dispose();
   });
 });
+
+describe('the moment a cached collection counts as ready', () => {
+  it('is the end of its first read: effects that skip the initial rows skip what that read brought too', async () => {
+    await fillCache({ friendly: true });
+    let answer!: (items: Item[]) => void;
+    const collection = build(() => new Promise<Item[]>((resolve) => (answer = resolve)), { friendly: true });
+    const batches: string[][] = [];
+    const effect = createEffect<Item, string>({
+      query: (q) => q.from({ item: collection }),
+      skipInitial: true,
+      onBatch: (events) => {
+        batches.push(events.map((event) => `${event.type}:${event.key}`));
+      },
+    });
+    await settle(() => collection.size === 2 && answer !== undefined);
+    expect(collection.status).toBe('loading');
+
+    answer([...rows, { id: 'c', name: 'arrived while closed' }]);
+    await settle(() => collection.status === 'ready');
+    collection.utils.writeUpsert({ id: 'd', name: 'new' });
+    await settle(() => batches.length > 0);
+    expect(batches).toEqual([['enter:d']]);
+    await effect.dispose();
+  });
+});

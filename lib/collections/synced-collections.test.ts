@@ -165,6 +165,16 @@ describe('reads and direct writes', () => {
     expect(storedRows(db, orders.id)).toHaveLength(1);
   });
 
+  it('takes a direct write before the collection has started', async () => {
+    routes[channelsPath] = hang;
+    const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));
+    expect(channels.status).toBe('idle');
+    await upsertRows(channels, makeChannel());
+    expect(ids(channels)).toEqual([makeChannel().id]);
+    await settle(() => storedRows(db, channels.id).length === 1);
+    expect(storedRows(db, channels.id)).toHaveLength(1);
+  });
+
   it('keeps two locations apart', async () => {
     const other: SessionScope = { ...scope, locationId: 'loc-2' };
     routes[ordersPath] = answer([makeOrder({ id: uuid(1) })]);
