@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastRegion } from '@/components/ui';
 import { loadLocale } from '@/lib/i18n';
 import { TranslationProvider } from '@/lib/i18n/translation-provider';
 import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';
@@ -43,6 +44,7 @@ export default function RootLayout() {
               <GestureHandlerRootView style={{ flex: 1 }}>
                 <Stack screenOptions={{ headerShown: false }} />
                 <DatadogRouteTracking />
+                <ToastRegion />
                 <PortalHost />
               </GestureHandlerRootView>
             </KeyboardProvider>

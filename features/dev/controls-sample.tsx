@@ -12,7 +12,6 @@ import {
   Layer,
   Radio,
   Text,
-  ToastRegion,
   Toggle,
   VStack,
   type GenericTab,
@@ -26,8 +25,8 @@ const tabs: GenericTab[] = [
 ];
 
 /**
- * Frame of the control samples: route tabs over three sample pages, with a toast region of
- * its own for as long as the app root mounts none.
+ * Frame of the control samples: route tabs over three sample pages (toasts show in the
+ * region that the root layout mounts).
  */
 export function ControlsSampleLayout() {
   return (
@@ -50,7 +49,6 @@ export function ControlsSampleLayout() {
           <TabSlot />
         </GenericTabs>
       </Layer>
-      <ToastRegion />
     </>
   );
 }
