@@ -7,7 +7,7 @@ import { fromCallback } from 'xstate';
 
 import { client } from '@/lib/api/client';
 import { json, startServer, type TestServer } from '@/lib/api/test-server';
-import { createTestPersistence, openTestDatabase, storedRows, type TestDatabase } from '@/lib/persistence/test-support';
+import { openTestDatabase, storedRows, type TestDatabase } from '@/lib/persistence/test-support';
 import { createSyncMachine, type SyncCollections, type SyncEvent } from '@/lib/sync';
 import { createToastService } from '@/lib/toast';
 
@@ -19,7 +19,7 @@ import {
   getScopeKey,
   type SessionScope,
 } from './registry';
-import { createStandInParts as createParts } from './registry-test-support';
+import { createRealmSafeTestPersistence, createStandInParts as createParts } from './registry-test-support';
 import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';
 import { liveQuery, settle } from './test-support';
 
@@ -307,7 +307,7 @@ describe('over the synced collections and the on-device cache', () => {
   });
 
   it('builds a set for a scope that came back from the rows the cache kept', async () => {
-    const { parts, queryClient } = realParts(createTestPersistence(db));
+    const { parts, queryClient } = realParts(createRealmSafeTestPersistence(db));
     const registry = createCollectionsRegistry(parts);
     const first = registry.getCollections(scope);
     registry.retainCollections(first);

@@ -1,9 +1,8 @@
 import { msg } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { getLogger, type Logger } from '@logtape/logtape';
-import { createActor, type Actor, type AnyStateMachine } from 'xstate';
-
 import type { QueryClient } from '@tanstack/query-core';
+import { createActor, type Actor, type AnyStateMachine } from 'xstate';
 
 import { createOrderActions } from '@/lib/order-actions';
 import { persistence as appPersistence } from '@/lib/persistence/persistence';
@@ -259,7 +258,7 @@ type AppParts = ReturnType<typeof appCollectionsParts>;
 export type Collections = CollectionsOf<AppParts>;
 
 let appRegistry: CollectionsRegistry<AppParts> | undefined;
-// Built on first use, so that loading the module opens no database.
+// Built on first use: loading the module builds nothing.
 const registry = () =>
   (appRegistry ??= createCollectionsRegistry(appCollectionsParts({ persistence: appPersistence, queryClient: appQueryClient })));
 

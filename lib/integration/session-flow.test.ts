@@ -43,13 +43,14 @@ const mockWorld: { network?: ReturnType<typeof createNetwork>; statusPageUrl?: s
 jest.mock('@/lib/persistence/persistence', () => ({ persistence: null }));
 jest.mock('@/lib/collections/registry', () => {
   const actual = jest.requireActual('@/lib/collections/registry');
-  const { createTestPersistence, openTestDatabase } = jest.requireActual('@/lib/persistence/test-support');
+  const { openTestDatabase } = jest.requireActual('@/lib/persistence/test-support');
+  const { createRealmSafeTestPersistence } = jest.requireActual('@/lib/collections/registry-test-support');
   const { queryClient: appQueryClient } = jest.requireActual('@/lib/queries');
   const { createToastService } = jest.requireActual('@/lib/toast');
   const toasts = createToastService();
   const registry = actual.createCollectionsRegistry({
     ...actual.appCollectionsParts({
-      persistence: createTestPersistence(openTestDatabase()),
+      persistence: createRealmSafeTestPersistence(openTestDatabase()),
       queryClient: appQueryClient,
       toasts,
       sync: {
