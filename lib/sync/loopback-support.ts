@@ -53,7 +53,7 @@ export const FAST_CONNECTIVITY = {
   statusPageTimeoutMs: 200,
 };
 
-export function createLoopbackScope(backend: Backend, { network = createNetwork() } = {}) {
+export function createLoopbackScope(backend: Backend, { network = createNetwork(), fast = true } = {}) {
   const locationId: string = backend.state.world.locations[0].id;
   const scope = { userId: 'user-1', organizationId: backend.state.world.organizations[0].id, locationId };
   const key = JSON.stringify([scope.userId, scope.organizationId, scope.locationId]);
@@ -62,8 +62,7 @@ export function createLoopbackScope(backend: Backend, { network = createNetwork(
   const orders = createOrdersCollection(scope, key, 2, null, queryClient);
   const machine = createSyncMachine(scope, key, { areas, orders }, {
     connectivity: { network: network.source, timings: FAST_CONNECTIVITY, statusPageUrl: `${backend.url}/status/index.json` },
-    timings: FAST,
-    realtime: { areasRetryMs: 150 },
+    ...(fast ? { timings: FAST, realtime: { areasRetryMs: 150 } } : {}),
     cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
   });
   const sync = createActor(machine);
