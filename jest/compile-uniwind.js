@@ -39,7 +39,11 @@ async function compileUniwind() {
       customTransformOptions: {},
     });
     fs.mkdirSync(outDir, { recursive: true });
-    fs.writeFileSync(outFile, result.output[0].data.code);
+    // Several Jest runs may share this tree: write aside and rename, so that a suite
+    // starting meanwhile never loads a half-written style sheet.
+    const tempFile = `${outFile}.${process.pid}.tmp`;
+    fs.writeFileSync(tempFile, result.output[0].data.code);
+    fs.renameSync(tempFile, outFile);
   } finally {
     process.chdir(previousCwd);
   }
