@@ -3,9 +3,7 @@
 // connectivity status. Imported by tests only.
 import { assign, setup } from 'xstate';
 
-import { createExpoSQLiteDriver, type CacheDatabase } from '@/lib/persistence/expo-sqlite-driver';
-import { createSQLitePersistence } from '@/lib/persistence/sqlite-persistence';
-import { asCacheDatabase, type TestDatabase } from '@/lib/persistence/test-support';
+import { createTestPersistence, type TestDatabase } from '@/lib/persistence/test-support';
 import { createToastService } from '@/lib/toast';
 
 import type { ConnectivityStatus, SessionScope } from './registry';
@@ -61,23 +59,7 @@ export function createStandInParts({ failPreload = false } = {}) {
   return { parts, events, toasts };
 }
 
-/**
- * The cache over a better-sqlite3 database, with its failures turned into errors of
- * this test's realm. The native module keeps the error class of the first test file
- * that loaded it, and the cache's schema set-up recognises an expected "duplicate
- * column" failure only when it is an `Error` here; without this, every test file
- * after the first in a Jest worker fails to open its cache.
- */
+/** The cache over a better-sqlite3 database (its errors already belong to this realm). */
 export function createRealmSafeTestPersistence(db: TestDatabase) {
-  const database = asCacheDatabase(db);
-  const local = (error: unknown) =>
-    error instanceof Error ? error : Object.assign(new Error(String((error as { message?: unknown })?.message ?? error)), error);
-  const safe = {
-    execAsync: (sql: string) => database.execAsync(sql).catch((error: unknown) => Promise.reject(local(error))),
-    getAllAsync: ((sql: string, params: never) =>
-      database.getAllAsync(sql, params).catch((error: unknown) => Promise.reject(local(error)))) as CacheDatabase['getAllAsync'],
-    runAsync: ((sql: string, params: never) =>
-      database.runAsync(sql, params).catch((error: unknown) => Promise.reject(local(error)))) as CacheDatabase['runAsync'],
-  };
-  return createSQLitePersistence(createExpoSQLiteDriver(async () => safe));
+  return createTestPersistence(db);
 }

@@ -8,18 +8,38 @@ import { createSQLitePersistence } from './sqlite-persistence';
 
 export type TestDatabase = InstanceType<typeof Database>;
 
+// The native module keeps the error classes of the first test file that loaded it, so
+// its errors fail `instanceof Error` in later files of the same worker and the cache's
+// own checks stop recognising them. Re-raise them as errors of this realm.
+function localError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const message = String((error as { message?: unknown } | null)?.message ?? error);
+  return Object.assign(new Error(message), error);
+}
+
+function inRealm<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(localError(error));
+  }
+}
+
 /** expo-sqlite's async statements over a better-sqlite3 connection. */
 export function asCacheDatabase(db: TestDatabase): CacheDatabase {
   const bind = (params: unknown) => (Array.isArray(params) ? params : []);
   return {
-    execAsync: async (sql: string) => {
-      db.exec(sql);
-    },
-    getAllAsync: (async (sql: string, params: unknown) => db.prepare(sql).all(...bind(params))) as CacheDatabase['getAllAsync'],
-    runAsync: (async (sql: string, params: unknown) => {
-      const result = db.prepare(sql).run(...bind(params));
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    }) as CacheDatabase['runAsync'],
+    execAsync: (sql: string) =>
+      inRealm(() => {
+        db.exec(sql);
+      }),
+    getAllAsync: ((sql: string, params: unknown) =>
+      inRealm(() => db.prepare(sql).all(...bind(params)))) as CacheDatabase['getAllAsync'],
+    runAsync: ((sql: string, params: unknown) =>
+      inRealm(() => {
+        const result = db.prepare(sql).run(...bind(params));
+        return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+      })) as CacheDatabase['runAsync'],
   };
 }
 
