@@ -110,10 +110,6 @@ export function isLive(context: SyncContext): boolean {
   );
 }
 
-function describeError(error: unknown): unknown {
-  return error instanceof Error ? { name: error.name, message: error.message } : error;
-}
-
 export function createSyncMachine(scope: SessionScope, key: string, collections: SyncCollections, deps: SyncDeps = {}) {
   const { areas, orders } = collections;
   const random = deps.random ?? Math.random;
@@ -299,7 +295,7 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                       ],
                       onError: {
                         target: 'idle',
-                        actions: ({ event }) => logger.warn('order sync failed', { error: describeError(event.error) }),
+                        actions: ({ event }) => logger.warn('order sync failed', { error: event.error }),
                       },
                     },
                     always: { guard: 'isUnavailable', target: 'idle' },
