@@ -1,5 +1,6 @@
 import { createActor, waitFor } from 'xstate';
 
+import { deferred } from '@/jest/deferred';
 import type { Location, Organization } from '@/lib/api/schemas';
 import type { AuthProvider, AuthSessionStatus, NativeSession } from '@/lib/auth/records';
 import { preferencesStore } from '@/lib/preferences';
@@ -34,22 +35,6 @@ const cachedSession = (organization: Organization | null, loc: Location | null =
   identity: { user, ...(organization ? { organizationId: organization.workOsId } : {}) },
   selection: { organization, location: loc ? { id: loc.id, name: loc.name } : null },
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A sign-in back end whose answers the test gives; unanswered calls stay pending. */
 function createFakeProvider(session: AuthSessionStatus = { status: 'signedOut' }) {

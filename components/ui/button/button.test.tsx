@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
+
 import { Button, buttonStyles } from '.';
 import { Layer } from '../layer';
 import { Loader } from '../loader';
 
 const spinner = () => screen.queryByLabelText('Loading', { includeHiddenElements: true });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('resting look', () => {
   // [props, background, shadow shape, shadow colour]

@@ -1,15 +1,13 @@
-import { setupI18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { catalogs } from '@/lib/i18n';
+import { deferred } from '@/jest/deferred';
+import { englishI18n as i18n } from '@/jest/i18n';
 
 import { DialogProvider, ImperativeDialogHost, useDialogs } from '../dialog';
 import { PortalHost } from '../portal';
 import { ConfirmationDialog, type ConfirmationDialogProps } from './confirmation-dialog';
-
-const i18n = setupI18n({ locale: 'en', messages: { en: catalogs.en } });
 
 let openDialog: ReturnType<typeof useDialogs>['openDialog'];
 function Grab() {
@@ -28,16 +26,6 @@ function App({ children }: { children?: ReactNode }) {
       </DialogProvider>
     </I18nProvider>
   );
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const show = (props: Partial<ConfirmationDialogProps> = {}) => {

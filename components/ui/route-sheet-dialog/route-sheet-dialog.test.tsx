@@ -1,37 +1,21 @@
 // The kit is loaded before the router's test renderer, which swaps in reanimated's
 // mock for what loads after it: the sheet keeps its real animations.
-import { DialogProvider } from '../dialog';
-import { SheetStack } from '../sheet-stack';
+import { modalRoutes } from '@/jest/modal-routes';
+
 import { RouteSheetDialog } from './route-sheet-dialog';
 
-import { setupI18n } from '@lingui/core';
-import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { pressBackKey } from '@/jest/back-key';
-import { catalogs } from '@/lib/i18n';
-
-const i18n = setupI18n({ locale: 'en', messages: { en: catalogs.en } });
 
 const routes = {
-  _layout: () => (
-    <I18nProvider i18n={i18n}>
-      <DialogProvider>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
-        </Stack>
-      </DialogProvider>
-    </I18nProvider>
-  ),
+  ...modalRoutes,
   '(app)/(tabs)/index': () => <Text testID="tabs">tabs</Text>,
-  '(modals)/_layout': () => (
-    <Stack layout={SheetStack} screenOptions={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }} />
-  ),
   '(modals)/search': () => (
     <RouteSheetDialog title="Search" className="max-w-110">
       <Text>Results</Text>

@@ -1,4 +1,3 @@
-import { setupI18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -7,14 +6,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { catalogs } from '@/lib/i18n';
+import { englishI18n as i18n } from '@/jest/i18n';
 
 import { DialogProvider, DialogRoot, ImperativeDialogHost, useDialogs } from '../dialog';
 import { PortalHost } from '../portal';
 import { SheetStack } from '../sheet-stack';
 import { SheetDialog, type SheetDialogProps, sheetMaxHeight, type SheetRenderArgs } from './sheet-dialog';
 
-const i18n = setupI18n({ locale: 'en', messages: { en: catalogs.en } });
 const H = Dimensions.get('window').height;
 
 const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,39 +1,25 @@
 // The kit is loaded before the router's test renderer, which swaps in reanimated's
 // mock for what loads after it: the page stack keeps its real animation values.
+import { modalRoutes } from '@/jest/modal-routes';
+
 import { DialogProvider, DialogRoot } from '../dialog';
 import { RouteSheetDialog } from '../route-sheet-dialog';
-import { SheetStack } from '../sheet-stack';
 import { sheetPageCardStyle, sheetPageRouter } from './page-transition';
 import { SheetPage, SheetPageStack, useSheetPageHeight } from './sheet-page-stack';
 
-import { setupI18n } from '@lingui/core';
-import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Link, router, Stack } from 'expo-router';
+import { Link, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Animated, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { pressBackKey } from '@/jest/back-key';
-import { catalogs } from '@/lib/i18n';
 
-const i18n = setupI18n({ locale: 'en', messages: { en: catalogs.en } });
 const MAX = 500;
 
 const routes = {
-  _layout: () => (
-    <I18nProvider i18n={i18n}>
-      <DialogProvider>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
-        </Stack>
-      </DialogProvider>
-    </I18nProvider>
-  ),
+  ...modalRoutes,
   index: () => <Text testID="home">home</Text>,
-  '(modals)/_layout': () => (
-    <Stack layout={SheetStack} screenOptions={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }} />
-  ),
   '(modals)/channel/_layout': () => (
     <RouteSheetDialog showHeader={false}>{() => <SheetPageStack maxHeight={MAX} />}</RouteSheetDialog>
   ),
