@@ -4,21 +4,19 @@ import type { Sink } from '@logtape/logtape';
 
 import { env } from '@/lib/env';
 
-import { createLogSink, type LogIntake } from './log-entry';
+import { createLogSink, type LogIntake, openedOnce } from './log-entry';
 import { getMonitoringSettings } from './settings';
 
 type DdLogsMethod = (message: string, context?: object) => Promise<void>;
 
 export function getDatadogSink(): Sink {
-  let intake: LogIntake | null | undefined;
-  return createLogSink(() => {
-    if (intake !== undefined) return intake;
-    intake = null;
-    if (!getMonitoringSettings(env)) return intake;
-    const { DdLogs } = require('@datadog/mobile-react-native') as {
-      DdLogs: Record<'debug' | 'info' | 'warn' | 'error', DdLogsMethod>;
-    };
-    intake = (status, message, context) => DdLogs[status](message, context);
-    return intake;
-  });
+  return createLogSink(
+    openedOnce((): LogIntake | null => {
+      if (!getMonitoringSettings(env)) return null;
+      const { DdLogs } = require('@datadog/mobile-react-native') as {
+        DdLogs: Record<'debug' | 'info' | 'warn' | 'error', DdLogsMethod>;
+      };
+      return (status, message, context) => DdLogs[status](message, context);
+    }),
+  );
 }

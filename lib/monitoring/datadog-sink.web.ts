@@ -4,17 +4,15 @@ import type { Sink } from '@logtape/logtape';
 
 import { env } from '@/lib/env';
 
-import { createLogSink, type LogIntake } from './log-entry';
+import { createLogSink, type LogIntake, openedOnce } from './log-entry';
 import { getWebMonitoringSettings } from './settings';
 
 export function getDatadogSink(): Sink {
-  let intake: LogIntake | null | undefined;
-  return createLogSink(() => {
-    if (intake !== undefined) return intake;
-    intake = null;
-    if (!getWebMonitoringSettings(env)) return intake;
-    const { datadogLogs } = require('@datadog/browser-logs') as typeof import('@datadog/browser-logs');
-    intake = (status, message, context) => datadogLogs.logger.log(message, context, status);
-    return intake;
-  });
+  return createLogSink(
+    openedOnce((): LogIntake | null => {
+      if (!getWebMonitoringSettings(env)) return null;
+      const { datadogLogs } = require('@datadog/browser-logs') as typeof import('@datadog/browser-logs');
+      return (status, message, context) => datadogLogs.logger.log(message, context, status);
+    }),
+  );
 }

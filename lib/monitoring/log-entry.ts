@@ -46,6 +46,21 @@ export function renderMessage(record: LogRecord): string {
   return record.message.map((part, index) => (index % 2 === 0 ? String(part) : renderValue(part))).join('');
 }
 
+/**
+ * The intake that `open` gives at its first call, kept from then on. An open that
+ * fails leaves no intake: it is not tried again for every record.
+ */
+export function openedOnce(open: () => LogIntake | null): () => LogIntake | null {
+  let intake: LogIntake | null | undefined;
+  return () => {
+    if (intake === undefined) {
+      intake = null;
+      intake = open();
+    }
+    return intake;
+  };
+}
+
 export function createLogSink(intake: () => LogIntake | null): Sink {
   return (record) => {
     try {

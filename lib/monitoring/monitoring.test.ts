@@ -3,7 +3,7 @@ import { getLogger, resetSync } from '@logtape/logtape';
 import { configureLogging } from '@/lib/logging/config';
 import { parseEnv, type RawEnv } from '@/lib/env';
 
-import { createLogSink, type LogIntake } from './log-entry';
+import { createLogSink, type LogIntake, openedOnce } from './log-entry';
 import { getMonitoringSettings, getWebMonitoringSettings, viewNameOf } from './settings';
 
 const raw: RawEnv = {
@@ -123,5 +123,23 @@ describe('the monitoring log sink', () => {
     const send = logThrough(null);
     getLogger(['app', 'session']).info('organization switch started');
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => LogIntake | null, number]>([
+    ['an intake', () => () => undefined, 3],
+    ['no intake', () => null, 0],
+    ['a failure', () => {
+      throw new Error('SDK missing');
+    }, 0],
+  ])('opens the intake once, whether the opening gives %s', (_case, give, sent) => {
+    const send = jest.fn();
+    const open = jest.fn(() => {
+      const intake = give();
+      return intake && send;
+    });
+    configureLogging({ console: () => undefined, datadog: createLogSink(openedOnce(open)) });
+    for (let i = 0; i < 3; i += 1) getLogger(['app', 'session']).info('organization switch started');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(sent);
   });
 });
