@@ -15,7 +15,8 @@ export const BEARER_SECURITY: readonly SecurityScheme[] = [
   { type: 'apiKey', in: 'cookie', name: 'operations_access_token' },
 ];
 
-interface Spec {
+/** What one operation is: its method, URL, records, and how it is sent and answered. */
+interface Endpoint {
   method: HttpMethod;
   url: string;
   path?: v.GenericSchema;
@@ -37,34 +38,35 @@ interface BaseOptions {
   client?: ApiClient;
 }
 
-type PathPart<S extends Spec> = S['path'] extends v.GenericSchema ? { path: v.InferInput<S['path']> } : { path?: undefined };
-type QueryPart<S extends Spec> = S['query'] extends v.GenericSchema
+type PathPart<S extends Endpoint> = S['path'] extends v.GenericSchema ? { path: v.InferInput<S['path']> } : { path?: undefined };
+type QueryPart<S extends Endpoint> = S['query'] extends v.GenericSchema
   ? { query?: v.InferInput<S['query']> }
   : { query?: undefined };
-type BodyPart<S extends Spec> = S['body'] extends v.GenericSchema ? { body: v.InferInput<S['body']> } : { body?: undefined };
+type BodyPart<S extends Endpoint> = S['body'] extends v.GenericSchema ? { body: v.InferInput<S['body']> } : { body?: undefined };
 
-export type OperationOptions<S extends Spec> = BaseOptions & PathPart<S> & QueryPart<S> & BodyPart<S>;
-export type OperationData<S extends Spec> = S['response'] extends v.GenericSchema
+export type OperationOptions<S extends Endpoint> = BaseOptions & PathPart<S> & QueryPart<S> & BodyPart<S>;
+export type OperationData<S extends Endpoint> = S['response'] extends v.GenericSchema
   ? v.InferOutput<S['response']>
   : unknown;
 
-export type Operation<S extends Spec> = (
+export type Operation<S extends Endpoint> = (
   ...args: object extends OperationOptions<S> ? [options?: OperationOptions<S>] : [options: OperationOptions<S>]
 ) => Promise<CallResult<OperationData<S>>>;
 
-function operation<const S extends Spec>(spec: S): Operation<S> {
+function operation<const S extends Endpoint>(endpoint: S): Operation<S> {
   const requestSchema = v.object({
-    path: spec.path ?? s.vAbsent,
-    query: spec.query ? v.optional(spec.query) : s.vAbsent,
-    body: spec.body ?? s.vAbsent,
+    path: endpoint.path ?? s.vAbsent,
+    query: endpoint.query ? v.optional(endpoint.query) : s.vAbsent,
+    body: endpoint.body ?? s.vAbsent,
   });
   const requestValidator = (request: unknown) => v.parseAsync(requestSchema, request);
-  const response = spec.response;
+  const response = endpoint.response;
   const responseValidator = response ? (data: unknown) => v.parseAsync(response, data) : undefined;
-  const ownHeaders: HeaderValues = spec.body && !spec.form ? { 'Content-Type': 'application/json' } : {};
-  if (spec.form) ownHeaders['Content-Type'] = null;
+  const ownHeaders: HeaderValues = endpoint.body && !endpoint.form ? { 'Content-Type': 'application/json' } : {};
+  if (endpoint.form) ownHeaders['Content-Type'] = null;
   // A form carries the fields its record lists, and nothing else a caller added.
-  const formFields = spec.form && spec.body && 'entries' in spec.body ? Object.keys(spec.body.entries as object) : [];
+  const formFields =
+    endpoint.form && endpoint.body && 'entries' in endpoint.body ? Object.keys(endpoint.body.entries as object) : [];
   const formSerializer = (body: unknown) => {
     const source = (body ?? {}) as Record<string, unknown>;
     return formDataBodySerializer(Object.fromEntries(formFields.map((name) => [name, source[name]])));
@@ -74,19 +76,19 @@ function operation<const S extends Spec>(spec: S): Operation<S> {
     const target = options.client ?? client;
     // Only the documented options are taken over: a caller cannot swap the
     // URL, the security or the validators of an operation.
-    return target.call<OperationData<S>>(spec.method, {
-      url: BASE_PATH + spec.url,
+    return target.call<OperationData<S>>(endpoint.method, {
+      url: BASE_PATH + endpoint.url,
       path: options.path as Record<string, unknown> | undefined,
       query: options.query as Record<string, unknown> | undefined,
       body: options.body,
       headers: { ...ownHeaders, ...options.headers },
       signal: options.signal,
-      security: spec.public ? [] : BEARER_SECURITY,
-      bodySerializer: spec.form ? formSerializer : undefined,
+      security: endpoint.public ? [] : BEARER_SECURITY,
+      bodySerializer: endpoint.form ? formSerializer : undefined,
       requestValidator,
       responseValidator,
       // A read that answers with nothing is as unusable as a malformed one.
-      allowEmptyResponse: !response || spec.emptyResponse === true,
+      allowEmptyResponse: !response || endpoint.emptyResponse === true,
     });
   };
   return run as Operation<S>;
