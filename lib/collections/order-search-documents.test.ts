@@ -134,4 +134,38 @@ describe('the live documents collection', () => {
       queryClient.clear();
     }
   });
+
+  it('rebuilds the documents of the orders naming a changed or removed channel, and follows an order to another channel', async () => {
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const naming = (n: number, channelId: string | null) => makeOrder({ id: uuid(n), platform: { ...makeOrder().platform, channelId } });
+    orders = [naming(1, uuid(200)), naming(2, uuid(201)), naming(3, null)];
+    const orderRows = createOrdersCollection(scope, key, 2, null, queryClient);
+    const channelRows = createChannelsCollection(scope, key, 2, null, queryClient);
+    const documents = createOrderSearchDocuments(key, orderRows, channelRows);
+    const channelName = (n: number) => (documents.get(uuid(n))?.order.channel as { name?: string } | undefined)?.name;
+    try {
+      await settle(() => documents.size === 3 && documents.isReady());
+      await upsertRows(channelRows, [makeChannel({ id: uuid(200), name: 'North' }), makeChannel({ id: uuid(201), name: 'South' })]);
+      expect([channelName(1), channelName(2), channelName(3)]).toEqual(['North', 'South', undefined]);
+
+      await upsertRows(channelRows, makeChannel({ id: uuid(200), name: 'North 2' }));
+      expect([channelName(1), channelName(2)]).toEqual(['North 2', 'South']);
+
+      await upsertRows(orderRows, naming(1, uuid(201)));
+      await upsertRows(channelRows, makeChannel({ id: uuid(200), name: 'North 3' }));
+      expect(channelName(1)).toBe('South');
+
+      channelRows.utils.writeDelete(uuid(201));
+      expect(documents.get(uuid(1))?.order.channel).toEqual({});
+      expect(documents.get(uuid(2))?.order.channel).toEqual({});
+
+      await upsertRows(orderRows, naming(4, uuid(200)));
+      expect(channelName(4)).toBe('North 3');
+      expect(documents.get(uuid(4))?.identifiers).toEqual(['1', '#1', 'a-1']);
+    } finally {
+      await documents.cleanup();
+      await Promise.all([orderRows.cleanup(), channelRows.cleanup()]);
+      queryClient.clear();
+    }
+  });
 });

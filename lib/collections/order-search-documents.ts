@@ -1,4 +1,4 @@
-import { createLiveQueryCollection, eq } from '@tanstack/db';
+import { createCollection } from '@tanstack/db';
 
 import type { Channel, Order } from '@/lib/api/schemas';
 
@@ -80,23 +80,103 @@ export function parseOrderItemSearchQuery(query: string): { itemName: string; qu
   return { itemName: match[2], quantity: Number.parseInt(match[1], 10) };
 }
 
+type DocumentWrite = { type: 'insert' | 'update'; value: OrderSearchDocument } | { type: 'delete'; key: string };
+
 /**
- * The scope's search documents, one per order, derived live from the orders
- * left-joined to their channels: an order, or a channel it names, that
- * changes rebuilds that order's document. It is maintained from the start and
- * lives until the registry cleans it up.
+ * The scope's search documents, one per order: the orders left-joined to the
+ * channels they name. They are kept by following the changes of both
+ * collections, so a batch of changed orders rebuilds just those documents and
+ * a changed channel just the documents of the orders naming it (a live join
+ * query would compare whole orders on every change). The collection is ready
+ * once orders and channels are, and lives until the registry cleans it up.
  */
 export function createOrderSearchDocuments(key: string, orders: OrdersCollection, channels: ChannelsCollection) {
-  const documents = createLiveQueryCollection({
+  const documents = createCollection<OrderSearchDocument, string>({
     id: `${ORDER_SEARCH_DOCUMENTS_PREFIX}${key}`,
-    query: (q) =>
-      q
-        .from({ order: orders })
-        .leftJoin({ channel: channels }, ({ order, channel }) => eq(order.platform.channelId, channel.id))
-        .fn.select(({ order, channel }) => createOrderSearchDocument(order, channel)),
-    getKey: (document: OrderSearchDocument) => document.id,
+    getKey: (document) => document.id,
     startSync: true,
     gcTime: 0,
+    sync: {
+      sync: ({ begin, write, commit, markReady }) => {
+        /** The channel id each held order names (null for none). */
+        const channelOf = new Map<string, string | null>();
+        /** The ids of the held orders naming each channel. */
+        const ordersOf = new Map<string, Set<string>>();
+        const heldOrders = new Map<string, Order>();
+
+        const link = (orderId: string, channelId: string | null) => {
+          const before = channelOf.get(orderId);
+          if (before === channelId && channelOf.has(orderId)) return;
+          if (before != null) ordersOf.get(before)?.delete(orderId);
+          if (channelId != null) {
+            let named = ordersOf.get(channelId);
+            if (!named) ordersOf.set(channelId, (named = new Set()));
+            named.add(orderId);
+          }
+          channelOf.set(orderId, channelId);
+        };
+        const unlink = (orderId: string) => {
+          const channelId = channelOf.get(orderId);
+          if (channelId != null) ordersOf.get(channelId)?.delete(orderId);
+          channelOf.delete(orderId);
+        };
+        const apply = (writes: DocumentWrite[]) => {
+          if (writes.length === 0) return;
+          begin();
+          for (const message of writes) write(message);
+          commit();
+        };
+        const rebuild = (order: Order, exists: boolean): DocumentWrite => {
+          const channelId = order.platform.channelId;
+          const channel = channelId == null ? undefined : channels.get(channelId);
+          return { type: exists ? 'update' : 'insert', value: createOrderSearchDocument(order, channel) };
+        };
+
+        const orderChanges = orders.subscribeChanges(
+          (changes) => {
+            const writes: DocumentWrite[] = [];
+            for (const change of changes) {
+              const orderId = String(change.key);
+              const exists = heldOrders.has(orderId);
+              if (change.type === 'delete') {
+                if (!exists) continue;
+                heldOrders.delete(orderId);
+                unlink(orderId);
+                writes.push({ type: 'delete', key: orderId });
+                continue;
+              }
+              heldOrders.set(orderId, change.value);
+              link(orderId, change.value.platform.channelId);
+              writes.push(rebuild(change.value, exists));
+            }
+            apply(writes);
+          },
+          { includeInitialState: true },
+        );
+        const channelChanges = channels.subscribeChanges((changes) => {
+          const writes: DocumentWrite[] = [];
+          for (const change of changes) {
+            for (const orderId of ordersOf.get(String(change.key)) ?? []) {
+              const order = heldOrders.get(orderId);
+              if (order) writes.push(rebuild(order, true));
+            }
+          }
+          apply(writes);
+        });
+
+        let pending = 2;
+        const sourceReady = () => {
+          pending -= 1;
+          if (pending === 0) markReady();
+        };
+        const stopWaiting = [orders.onFirstReady(sourceReady), channels.onFirstReady(sourceReady)];
+        return () => {
+          orderChanges.unsubscribe();
+          channelChanges.unsubscribe();
+          for (const stop of stopWaiting) stop();
+        };
+      },
+    },
   });
   documents.createIndex((document) => document.createdAt, { indexType: CodeUnitIndex });
   return documents;
