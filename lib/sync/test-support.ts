@@ -11,23 +11,11 @@ import { cacheFriendly } from '@/lib/collections/cache-friendly-sync';
 import { CodeUnitIndex } from '@/lib/collections/code-unit-index';
 import type { OrdersCollection } from '@/lib/collections/synced-collections';
 
+import { deferred, type Deferred } from '@/jest/deferred';
+
 import type { GetOrders } from './refresh-orders';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/jest/deferred';
 
 /**
  * An orders collection as the app builds it (query-backed, code-unit indexes,
