@@ -165,6 +165,36 @@ describe('reads and direct writes', () => {
     expect(storedRows(db, orders.id)).toHaveLength(1);
   });
 
+  it('keeps the cached read on the collection’s own rows through direct writes, so a later write compares only its rows', async () => {
+    routes[ordersPath] = answer([makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })]);
+    const orders = openOrders();
+    await orders.preload();
+    const cachedRead = () => queryClient.getQueryData<unknown[]>(['orders', key]) ?? [];
+    const sameRows = () => {
+      const rows = [...orders._state.syncedData.values()];
+      return rows.length === cachedRead().length && rows.every((row, i) => row === cachedRead()[i]);
+    };
+
+    await upsertRows(orders, [makeOrder({ id: uuid(1), orderNumber: 'first' }), makeOrder({ id: uuid(3) })]);
+    expect(sameRows()).toBe(true);
+    orders.utils.writeBatch(() => {
+      orders.utils.writeUpsert(makeOrder({ id: uuid(2), orderNumber: 'second' }));
+      orders.utils.writeDelete(uuid(3));
+    });
+    expect(sameRows()).toBe(true);
+    expect(cachedRead()).toEqual([makeOrder({ id: uuid(1), orderNumber: 'first' }), makeOrder({ id: uuid(2), orderNumber: 'second' })]);
+
+    // The read result the collection applies after the realignment changes nothing.
+    await settle();
+    expect(orders.get(uuid(1))?.orderNumber).toBe('first');
+    expect(ids(orders)).toEqual([uuid(1), uuid(2)]);
+
+    routes[ordersPath] = answer([makeOrder({ id: uuid(2), orderNumber: 'read' })]);
+    await orders.utils.refetch();
+    expect(ids(orders)).toEqual([uuid(2)]);
+    expect(orders.get(uuid(2))?.orderNumber).toBe('read');
+  });
+
   it('takes a direct write before the collection has started', async () => {
     routes[channelsPath] = hang;
     const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));

@@ -14,6 +14,7 @@ import { withPersistence } from '@/lib/persistence/with-persistence';
 import { cacheFriendly } from './cache-friendly-sync';
 import { CodeUnitIndex } from './code-unit-index';
 import { plainRow } from './plain-row';
+import { shareRowsWithQueryCache } from './shared-query-rows';
 import type { SessionScope } from './registry';
 
 /** A collection filled by an API read, kept in the on-device cache, keyed by record id. */
@@ -49,9 +50,10 @@ type Factory<T extends { id: string }> = (
 
 function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
   return (scope, key, schemaVersion, persistence, queryClient) => {
+    const queryKey = [spec.name, key];
     const options = queryCollectionOptions<T>({
       id: `${spec.name}:${key}`,
-      queryKey: [spec.name, key],
+      queryKey,
       queryFn: ({ signal }) => spec.read(scope, signal),
       queryClient,
       getKey: (row) => row.id,
@@ -68,6 +70,7 @@ function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
       isValidRow: (row) => v.is(spec.schema, row),
     });
     const collection = createCollection(persisted as never) as unknown as SyncedCollection<T>;
+    shareRowsWithQueryCache(collection, queryClient, queryKey);
     // Without a default index kind of its own a collection takes the basic index.
     const indexType = spec.collation ? undefined : BasicIndex;
     for (const field of spec.indexes) collection.createIndex((row) => field(row as unknown as T), { indexType });
