@@ -33,7 +33,10 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
     const rows = Array.from(collection._state.syncedData.values());
     const cached = query.state.data as unknown[];
     if (rows.length === cached.length && rows.every((row, i) => row === cached[i])) return;
-    query.setState({ data: rows });
+    // Replaced in place, without telling the query's observers: the content
+    // is what they were just told, and a second notice would make the
+    // collection apply its read result once more, after later writes.
+    query.state = { ...query.state, data: rows };
   };
   for (const name of WRITES) {
     const write = utils[name];

@@ -195,6 +195,29 @@ describe('reads and direct writes', () => {
     expect(orders.get(uuid(2))?.orderNumber).toBe('read');
   });
 
+  it('never takes back a direct write with an earlier state of the read', async () => {
+    routes[ordersPath] = hang;
+    const orders = track(createOrdersCollection(scope, key, 2, null, queryClient));
+    await upsertRows(orders, Array.from({ length: 20 }, (_, i) => makeOrder({ id: uuid(i + 1), orderNumber: 'first' })));
+    const seen: string[] = [];
+    const subscription = orders.subscribeChanges((changes) => {
+      for (const change of changes) seen.push(change.value.orderNumber);
+    });
+    const written: string[] = [];
+    for (let round = 1; round <= 6; round++) {
+      const rows = Array.from({ length: 5 }, (_, j) => makeOrder({ id: uuid(((round * 5 + j) % 20) + 1), orderNumber: `round ${round}` }));
+      await upsertRows(orders, rows);
+      written.push(...rows.map((row) => row.orderNumber));
+    }
+    // Writes in quick succession: the read results the collection applies behind them come late.
+    await settle(() => false);
+    subscription.unsubscribe();
+    expect(seen).toEqual(written);
+    expect(orders.toArray.map((order) => order.orderNumber).sort()).toEqual(
+      ['round 3', 'round 4', 'round 5', 'round 6'].flatMap((number) => Array(5).fill(number)),
+    );
+  });
+
   it('takes a direct write before the collection has started', async () => {
     routes[channelsPath] = hang;
     const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));
