@@ -161,6 +161,9 @@ export const benches = [
       const { module, dir } = await load();
       const server = await module.start();
       try {
+        // A first cycle in a fresh process runs before the engine has
+        // optimised the write path; it is not what a batch costs in a running app.
+        await module.changeCycle(500, 5);
         const small = median(await module.changeCycle(500, 15));
         const large = median(await module.changeCycle(5000, 15));
         const cold = await module.deriveCold(5000);
