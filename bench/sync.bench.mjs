@@ -48,7 +48,8 @@ export async function prepare(held) {
     /** The request and its validation alone, for the same 50 changes. */
     async request(changed) {
       round += 1;
-      const since = new Date(Date.now() - 1).toISOString();
+      // The newest stamp the backend gave out: its stamps run ahead of the clock while orders are added fast.
+      const since = new Date(backend.state.lastUpdatedMs).toISOString();
       for (let i = 0; i < changed; i += 1) backend.updateOrder(ids[(round * changed + i) % ids.length], { status: 'Open' });
       const start = performance.now();
       const { data } = await getOrders({ path: { locationId }, query: { updatedSince: since } });
@@ -59,10 +60,12 @@ export async function prepare(held) {
     async cycle(changed) {
       round += 1;
       const marker = 'bench-' + round;
-      for (let i = 0; i < changed; i += 1) backend.updateOrder(ids[(round * changed + i) % ids.length], { status: 'Open', orderNumber: marker });
+      const touched = Array.from({ length: changed }, (_, i) => ids[(round * changed + i) % ids.length]);
+      for (const id of touched) backend.updateOrder(id, { status: 'Open', orderNumber: marker });
       const start = performance.now();
       await requestSync(sync);
-      const seen = open.toArray.filter((row) => row.orderNumber === marker).length;
+      // Looked up by key: reading the whole list here would time the reader, not the refresh.
+      const seen = touched.filter((id) => open.get(id)?.orderNumber === marker).length;
       const ms = performance.now() - start;
       if (seen !== changed) throw new Error('the live query shows ' + seen + ' of ' + changed + ' changed orders');
       return ms;
