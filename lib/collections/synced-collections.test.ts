@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/query-core';
 import type { ServerResponse } from 'node:http';
 
 import { client } from '@/lib/api/client';
+import type { Order } from '@/lib/api/schemas';
 import { json, startServer } from '@/lib/api/test-server';
 import type { RecordedRequest, TestServer } from '@/lib/api/test-server';
 import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
@@ -15,7 +16,7 @@ import {
   createTerminalsCollection,
   upsertRows,
 } from './synced-collections';
-import type { CollectionPersistence } from './synced-collections';
+import type { CollectionPersistence, OrdersCollection } from './synced-collections';
 import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';
 import { liveQuery, settle } from './test-support';
 
@@ -193,6 +194,75 @@ describe('reads and direct writes', () => {
     await orders.utils.refetch();
     expect(ids(orders)).toEqual([uuid(2)]);
     expect(orders.get(uuid(2))?.orderNumber).toBe('read');
+  });
+
+  describe('direct changes of rows the read owns', () => {
+    // Read out of key order, as a backend may; a new row, then changes of read and written rows.
+    async function writtenOver(store: CollectionPersistence = persistence) {
+      routes[ordersPath] = answer([3, 1, 2].map((n) => makeOrder({ id: uuid(n) })));
+      const orders = track(createOrdersCollection(scope, key, 2, store, queryClient));
+      await orders.preload();
+      await upsertRows(orders, makeOrder({ id: uuid(4), orderNumber: 'new' }));
+      await upsertRows(orders, [makeOrder({ id: uuid(2), orderNumber: 'changed' }), makeOrder({ id: uuid(4), orderNumber: 'new again' })]);
+      orders.utils.writeUpdate({ id: uuid(1), orderNumber: 'again' });
+      return orders;
+    }
+    const written = { [uuid(1)]: 'again', [uuid(2)]: 'changed', [uuid(3)]: 'A-1', [uuid(4)]: 'new again' };
+    const numbers = (rows: Array<{ id: string; orderNumber: string }>) =>
+      Object.fromEntries(rows.map((row) => [row.id, row.orderNumber]));
+
+    it('leave the cached read and the query’s observer with the written rows, as the collection’s own objects', async () => {
+      const orders = await writtenOver();
+      const query = queryClient.getQueryCache().find({ queryKey: ['orders', key], exact: true })!;
+      const cached = query.state.data as Order[];
+      expect(numbers(cached)).toEqual(written);
+      for (const row of cached) expect(row).toBe(orders._state.syncedData.get(row.id));
+      expect(numbers(query.observers[0]!.getCurrentResult().data as Order[])).toEqual(written);
+    });
+
+    it.each([
+      [
+        'a read starts again',
+        async (orders: OrdersCollection) => {
+          routes[ordersPath] = hang;
+          void orders.utils.refetch();
+        },
+      ],
+      [
+        'the collection gets a subscriber again after it had none',
+        async (orders: OrdersCollection) => {
+          await track(liveQuery((q) => q.from({ order: orders }))).cleanup();
+          await track(liveQuery((q) => q.from({ order: orders }))).preload();
+        },
+      ],
+    ])('keep the written rows when %s and the query hands its cached rows back', async (_case, handBack) => {
+      const orders = await writtenOver();
+      await handBack(orders);
+      await settle();
+      expect(numbers(orders.toArray)).toEqual(written);
+      await settle(() => storedRows(db, orders.id).length === 4);
+      expect(numbers(storedRows(db, orders.id).map((row) => JSON.parse(row.value) as Order))).toEqual(written);
+    });
+
+    it.each([
+      ['on the device', () => persistence],
+      ['in memory', () => null],
+    ])('leave the written rows owned by the read %s, so a later read that lacks them removes them', async (_where, store) => {
+      const orders = await writtenOver(store());
+      routes[ordersPath] = answer([makeOrder({ id: uuid(2) })]);
+      await orders.utils.refetch();
+      expect(ids(orders)).toEqual([uuid(2)]);
+    });
+
+    it('clear the error of a failed read, as any direct write does', async () => {
+      const orders = await writtenOver();
+      routes[ordersPath] = fail;
+      await orders.utils.refetch().catch(() => {});
+      expect(orders.utils.isError).toBe(true);
+      await upsertRows(orders, makeOrder({ id: uuid(1), orderNumber: 'after the failure' }));
+      expect(orders.utils.isError).toBe(false);
+      expect(orders.utils.errorCount).toBe(0);
+    });
   });
 
   it('never takes back a direct write with an earlier state of the read', async () => {
