@@ -5,11 +5,11 @@
 // orders from cold, and the first live query after reopening a scope whose
 // cache holds 5,000 orders. The backend read never answers here: everything
 // comes from direct writes and the cache.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { build } from 'esbuild';
+import { importTypeScript } from './import-typescript.mjs';
 
 const ENTRY = `
 import { createServer } from 'node:http';
@@ -133,22 +133,9 @@ export async function reopenWarm(held, dir) {
 `;
 
 async function load() {
-  const cache = join(process.cwd(), 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, 'bench-collections-'));
-  const outfile = join(dir, 'collections.mjs');
-  await build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts', sourcefile: 'collections-bench-entry.ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    outfile,
-    logLevel: 'silent',
-    tsconfig: 'tsconfig.json',
-    external: ['better-sqlite3', 'expo-sqlite'],
-    banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
-  });
-  return { module: await import(pathToFileURL(outfile).href), dir };
+  const module = await importTypeScript({ name: 'collections', contents: ENTRY, external: ['better-sqlite3', 'expo-sqlite'] });
+  // The reopened scope needs a database file that outlives one run of the module.
+  return { module, dir: mkdtempSync(join(tmpdir(), 'bench-collections-db-')) };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,24 +1,12 @@
 // Cost of validating an order list of 1,000 realistic orders, against the cost
 // of parsing the same JSON text in the same run (goal: at most 4 times).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { build } from 'esbuild';
+import { importTypeScript } from './import-typescript.mjs';
 
 import { createSampleData, makeOrder } from '../server/fixtures.mjs';
 
 /** The schemas are TypeScript: bundle them once into a temporary ES module. */
 async function loadSchemas() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-schemas-'));
-  const outfile = join(dir, 'schemas.mjs');
-  await build({ entryPoints: ['lib/api/schemas/index.ts'], bundle: true, format: 'esm', platform: 'node', outfile, logLevel: 'silent' });
-  try {
-    return { schemas: await import(pathToFileURL(outfile).href), v: await import('valibot') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  return { schemas: await importTypeScript({ name: 'schemas', entryPoint: 'lib/api/schemas/index.ts' }), v: await import('valibot') };
 }
 
 function median(values) {

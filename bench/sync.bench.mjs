@@ -4,11 +4,7 @@
 // Run with 500 and with 5,000 held orders: the refresh asks only for what
 // changed, so its cost must stay flat as the held set grows. `requestMs` is the
 // request with its validation alone, to tell the read from the store's write.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { build } from 'esbuild';
+import { importTypeScript } from './import-typescript.mjs';
 
 const ENTRY = `
 import { createLiveQueryCollection, eq } from '@tanstack/db';
@@ -80,29 +76,13 @@ export async function prepare(held) {
 }
 `;
 
-async function load() {
-  // Inside the project, so that the packages left out of the bundle resolve.
-  const cache = join(process.cwd(), 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = mkdtempSync(join(cache, 'bench-sync-'));
-  const outfile = join(dir, 'sync.mjs');
-  await build({
-    stdin: { contents: ENTRY, resolveDir: process.cwd(), loader: 'ts', sourcefile: 'sync-bench-entry.ts' },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    outfile,
-    logLevel: 'silent',
-    tsconfig: 'tsconfig.json',
-    // Loaded lazily by the realtime client and the network watch, which this run replaces.
+function load() {
+  // The realtime client and the network watch are loaded lazily, and this run replaces them.
+  return importTypeScript({
+    name: 'sync',
+    contents: ENTRY,
     external: ['pusher-js', '@react-native-community/netinfo', 'ws', 'better-sqlite3'],
-    banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
   });
-  try {
-    return await import(pathToFileURL(outfile).href);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 function median(values) {
