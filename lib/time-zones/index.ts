@@ -11,3 +11,4 @@ export {
 } from './time-zone-offset';
 export type { TimeZoneOption } from './time-zone-option';
 export { userTimeZones } from './user-time-zones';
+export { getZonedParts, type ZonedParts } from './zoned-parts';
