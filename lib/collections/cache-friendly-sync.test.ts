@@ -86,6 +86,44 @@ describe('clean-up of a persisted query collection', () => {
   });
 });
 
+describe('the first read after a clean-up', () => {
+  /** A read that answers once the cached rows are shown, as a network read slower than the cache does. */
+  const afterCachedRows = async (collection: () => ItemCollection, answer: Item[]) => {
+    await settle(() => collection().size >= rows.length);
+    return answer;
+  };
+
+  it('replaces the cached rows that changed and removes those the backend no longer lists', async () => {
+    await fillCache({ friendly: true });
+    const changed = [{ id: 'a', name: 'first, renamed' }, { id: 'c', name: 'third' }];
+    const reopened = build(() => afterCachedRows(() => reopened, changed), { friendly: true });
+    await reopened.preload();
+    await settle(() => reopened.size === 2 && reopened.get('a')?.name === 'first, renamed');
+    expect(reopened.toArray.map(({ id, name }) => ({ id, name })).sort((x, y) => x.id.localeCompare(y.id))).toEqual(changed);
+
+    // The cache follows, so the next start shows the backend's list too.
+    await settle(() => storedRows(db, ID).length === 2);
+    expect(storedRows(db, ID).map((row) => [row.key, JSON.parse(row.value).name])).toEqual([
+      [expect.stringContaining('a'), 'first, renamed'],
+      [expect.stringContaining('c'), 'third'],
+    ]);
+  });
+
+  it('keeps the rows tied to their read through a second clean-up, so later reads still remove rows', async () => {
+    await fillCache({ friendly: true });
+    const second = build(() => afterCachedRows(() => second, rows), { friendly: true });
+    await second.preload();
+    await second.cleanup();
+    queryClient.clear();
+    await settle();
+
+    const third = build(() => afterCachedRows(() => third, [rows[1]!]), { friendly: true });
+    await third.preload();
+    await settle(() => third.size === 1);
+    expect(third.toArray.map((item) => item.id)).toEqual(['b']);
+  });
+});
+
 describe('a failing first read over cached rows', () => {
   const failing = () => Promise.reject(new Error('offline'));
 

@@ -102,6 +102,36 @@ describe('the on-device cache', () => {
     subscription.unsubscribe();
   });
 
+  it('applies the first full read after a restart to the cached rows: changed ones replaced, unlisted ones removed', async () => {
+    const held = Array.from({ length: 300 }, (_, n) => makeOrder({ id: uuid(n + 1), orderNumber: `old-${n + 1}` }));
+    routes[ordersPath] = answer(held);
+    const before = openOrders();
+    await before.preload();
+    // A row written directly belongs to the read as much as the rows it brought.
+    await upsertRows(before, makeOrder({ id: uuid(999), orderNumber: 'direct' }));
+    await settle(() => storedRows(db, before.id).length === 301);
+    await before.cleanup();
+    queryClient.clear();
+    await settle();
+
+    const changed = held.slice(1).map((order) => ({ ...order, orderNumber: order.orderNumber.replace('old', 'new') }));
+    // Answered once the cached rows show, as a read over the network comes after the cache.
+    routes[ordersPath] = async (req, res) => {
+      await settle(() => orders.size === 301);
+      return answer(changed)(req, res);
+    };
+    const orders = openOrders();
+    await orders.preload();
+    expect(ids(orders)).toEqual(changed.map((order) => order.id).sort());
+    expect(orders.toArray.filter((order) => order.orderNumber.startsWith('new'))).toHaveLength(299);
+    await settle(() => storedRows(db, orders.id).length === 299);
+    expect(storedRows(db, orders.id)).toHaveLength(299);
+
+    routes[ordersPath] = answer(changed.slice(1));
+    await orders.utils.refetch();
+    expect(orders.size).toBe(298);
+  });
+
   it('keeps the cached rows and turns ready when the first read fails', async () => {
     await cacheOrders();
     routes[ordersPath] = fail;
