@@ -3,7 +3,12 @@ import { makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { captureLogs, createTestOrders, deferred, type Deferred } from '@/lib/sync/test-support';
 
 import { normalizeOrderActionError } from './normalize-order-action-error';
-import { createOrderActions, type OptimisticOrderActions, type OrderActionOperations } from './order-actions';
+import {
+  createOrderActions,
+  type OptimisticOrderActions,
+  type OrderActionOperations,
+  type OrderActionTransaction,
+} from './order-actions';
 
 const ID = uuid(1);
 const NOW = '2024-05-01T12:00:00.000Z';
@@ -211,6 +216,60 @@ describe('details of the local change', () => {
     await jest.advanceTimersByTimeAsync(600000);
     expect(settled).toBe(false);
     expect(types(env.row())).not.toContain('Accept');
+  });
+
+  describe('when the held row already shows the result, or lacks the action', () => {
+    const bare = makeOrder({ ...held, actions: [], test: true, status: 'Completed', completedTime: NOW, completelyCompleted: true, detailedStatus: { status: 'Completed', timestamp: null }, guestNotification: { notified: true, notifiedTime: NOW } });
+    const request = { adjustedPickupTime: null, totalDeliveryTime: null };
+    it.each<[string, string, (a: OptimisticOrderActions) => OrderActionTransaction]>([
+      ['acceptOrder', 'acceptOrder', (a) => a.acceptOrder({ orderId: ID, request })],
+      ['rejectOrder', 'rejectOrder', (a) => a.rejectOrder({ orderId: ID, request: { reason: null, reasonCode: 'TooManyOrders' } })],
+      ['cancelOrder', 'cancelOrder', (a) => a.cancelOrder({ orderId: ID, onCompleted: () => {} })],
+      ['completeOrder', 'completeOrder', (a) => a.completeOrder(ID)],
+      ['notifyGuest', 'notifyGuest', (a) => a.notifyGuest({ orderId: ID, request: { notificationId: uuid(7) } })],
+      ['pushPreOrderToPos', 'pushPreOrderToPos', (a) => a.pushPreOrderToPos(ID)],
+      ['rePushOrderToPos', 'rePushOrderToPos', (a) => a.rePushOrderToPos(ID)],
+      ['toggleTestOrder', 'setTestOrder', (a) => a.toggleTestOrder({ orderId: ID, test: true })],
+    ])('%s still calls %s and settles with what the backend said', async (_member, operation, start) => {
+      env = await setup(bare);
+      let settled = false;
+      const succeeded = start(env.actions);
+      void succeeded.isPersisted.promise.then(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+      expect(env.calls.map((c) => c.name)).toEqual([operation]);
+      await complete({ paymentRefunded: false, refundFailed: false, userNotified: false });
+      await expect(succeeded.isPersisted.promise).resolves.toBeUndefined();
+      expect(env.resync).toHaveBeenCalledTimes(1);
+
+      const failed = start(env.actions);
+      await flush();
+      env.calls[1]!.answer.reject({ title: 'Refused' });
+      await expect(failed.isPersisted.promise).rejects.toBeDefined();
+    });
+
+    it('a second tap on Accept fails when its own call fails, though the first removed the actions', async () => {
+      env = await setup();
+      const first = env.actions.acceptOrder({ orderId: ID, request });
+      const second = env.actions.acceptOrder({ orderId: ID, request });
+      await flush();
+      expect(env.calls).toHaveLength(2);
+      env.calls[1]!.answer.reject({ title: 'Already being accepted' });
+      await expect(second.isPersisted.promise).rejects.toEqual(new Error('Already being accepted'));
+      env.calls[0]!.answer.reject({ title: 'Order is closed' });
+      await expect(first.isPersisted.promise).rejects.toEqual(new Error('Order is closed'));
+      expect(types(env.row())).toEqual(all);
+    });
+
+    it('cancel hands the response to onCompleted after the refresh', async () => {
+      env = await setup(bare);
+      const onCompleted = jest.fn();
+      const transaction = env.actions.cancelOrder({ orderId: ID, onCompleted });
+      const response = { paymentRefunded: true, refundFailed: false, userNotified: true };
+      await complete(response);
+      await transaction.isPersisted.promise;
+      expect(onCompleted).toHaveBeenCalledWith(response);
+    });
   });
 
   it('still calls the backend for an order that is not held', async () => {

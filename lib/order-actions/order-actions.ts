@@ -118,10 +118,10 @@ export function createOrderActions(
       }
     };
 
-    if (!change || !orders.has(orderId)) {
-      // Nothing to show at once: the store keeps no transaction without a change.
-      return { isPersisted: { promise: work() } };
-    }
+    // Nothing to show at once: the store completes a transaction without a
+    // change on the spot, never running its work, so the action runs on its own.
+    const untracked = () => ({ isPersisted: { promise: work() } });
+    if (!change || !orders.has(orderId)) return untracked();
 
     const transaction = createTransaction({
       mutationFn: async () => {
@@ -140,6 +140,10 @@ export function createOrderActions(
     transaction.mutate(() => {
       orders.update(orderId, change);
     });
+    // The held row may already show the result (a second tap, a refresh that
+    // came first) or lack the action removed: the change then alters nothing,
+    // and the call still has to be made and its answer reported.
+    if (transaction.mutations.length === 0) return untracked();
     return transaction;
   }
 
