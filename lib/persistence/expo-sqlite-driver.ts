@@ -2,7 +2,7 @@ import type { SQLiteDriver } from '@tanstack/db-sqlite-persistence-core';
 import type { SQLiteBindParams, SQLiteDatabase } from 'expo-sqlite';
 
 /** The part of expo-sqlite's async database that the cache uses. */
-export type CacheDatabase = Pick<SQLiteDatabase, 'execAsync' | 'getAllAsync' | 'runAsync'>;
+export type CacheDatabase = Pick<SQLiteDatabase, 'execAsync' | 'getAllAsync' | 'runAsync' | 'closeAsync'>;
 
 type Statements = Pick<SQLiteDriver, 'exec' | 'query' | 'run'>;
 

@@ -12,11 +12,34 @@ export const MEMORY_DATABASE = ':memory:';
 
 const logger = getLogger(['app', 'collections']);
 
-/** Opens the database and reads its schema, which fails at once on a file that is not a database. */
+/**
+ * Opens the database and checks every page of it. Reading the schema alone
+ * only looks at the first page: a file damaged further in would open, then
+ * fail every read of the rows behind the damage on every start.
+ */
 async function openChecked<TDatabase extends CacheDatabase>(files: CacheDatabaseFiles<TDatabase>, name: string) {
   const database = await files.open(name);
-  await database.getAllAsync('SELECT name FROM sqlite_master LIMIT 1', []);
-  return database;
+  try {
+    const findings = await database.getAllAsync<Record<string, unknown>>('PRAGMA quick_check', []);
+    const verdict = findings.length === 1 ? Object.values(findings[0]!)[0] : undefined;
+    if (verdict !== 'ok') {
+      const first = findings[0] ? String(Object.values(findings[0])[0]) : 'no answer';
+      throw new Error(`integrity check failed: ${first}`);
+    }
+    return database;
+  } catch (error) {
+    // An open file cannot be deleted, and deleting it is what comes next.
+    await closeQuietly(database);
+    throw error;
+  }
+}
+
+export async function closeQuietly(database: CacheDatabase): Promise<void> {
+  try {
+    await database.closeAsync();
+  } catch {
+    // The failure that led here is the one to report.
+  }
 }
 
 /**

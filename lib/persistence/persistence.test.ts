@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,7 +16,11 @@ describe('opening the cache database', () => {
       opened.push(db);
       return Object.assign(asCacheDatabase(db), { db });
     },
-    remove: jest.fn(async (name: string) => rmSync(join(dir, name), { force: true })),
+    // As on the device, a database file cannot be deleted while it is open.
+    remove: jest.fn(async (name: string) => {
+      if (opened.some((db) => db.open && db.name === join(dir, name))) throw new Error(`${name} is currently open`);
+      rmSync(join(dir, name), { force: true });
+    }),
   };
 
   beforeEach(() => {
@@ -42,6 +46,25 @@ describe('opening the cache database', () => {
     expect(files.remove).toHaveBeenCalledWith('cache.db');
     await database.execAsync('CREATE TABLE fresh (id TEXT)');
     expect(database.db.name).toBe(join(dir, 'cache.db'));
+  });
+
+  it('replaces a file damaged in the middle, past the page the schema lives on', async () => {
+    const path = join(dir, 'cache.db');
+    const sound = openTestDatabase(path);
+    sound.exec('CREATE TABLE rows (id INTEGER PRIMARY KEY, value TEXT)');
+    const insert = sound.prepare('INSERT INTO rows (value) VALUES (?)');
+    for (let n = 0; n < 2000; n++) insert.run(`row ${n} `.repeat(20));
+    const pageSize = (sound.pragma('page_size', { simple: true }) as number) || 4096;
+    const pages = sound.pragma('page_count', { simple: true }) as number;
+    sound.close();
+    expect(pages).toBeGreaterThan(20);
+    const file = openSync(path, 'r+');
+    writeSync(file, Buffer.alloc(pageSize, 0x5a), 0, pageSize, pageSize * Math.floor(pages / 2));
+    closeSync(file);
+
+    const database = await openCacheDatabase(files, 'cache.db');
+    expect(files.remove).toHaveBeenCalledWith('cache.db');
+    expect(await database.getAllAsync('SELECT name FROM sqlite_master', [])).toEqual([]);
   });
 
   it('falls back to memory when the file cannot be made anew', async () => {

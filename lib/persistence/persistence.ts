@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { createExpoSQLiteDriver } from './expo-sqlite-driver';
-import { openCacheDatabase } from './open-cache-database';
+import { closeQuietly, openCacheDatabase } from './open-cache-database';
 import { createSQLitePersistence } from './sqlite-persistence';
 import type { CachePersistence } from './sqlite-persistence';
 
@@ -17,7 +17,12 @@ export const persistence: CachePersistence | null = createSQLitePersistence(
       {
         open: async (name) => {
           const database = await openDatabaseAsync(name);
-          await database.execAsync('PRAGMA journal_mode = WAL');
+          try {
+            await database.execAsync('PRAGMA journal_mode = WAL');
+          } catch (error) {
+            await closeQuietly(database);
+            throw error;
+          }
           return database;
         },
         remove: (name) => deleteDatabaseAsync(name),

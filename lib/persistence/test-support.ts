@@ -35,6 +35,10 @@ export function asCacheDatabase(db: TestDatabase): CacheDatabase {
       }),
     getAllAsync: ((sql: string, params: unknown) =>
       inRealm(() => db.prepare(sql).all(...bind(params)))) as CacheDatabase['getAllAsync'],
+    closeAsync: () =>
+      inRealm(() => {
+        db.close();
+      }),
     runAsync: ((sql: string, params: unknown) =>
       inRealm(() => {
         const result = db.prepare(sql).run(...bind(params));
