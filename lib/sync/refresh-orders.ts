@@ -49,6 +49,25 @@ export function laterUpdatedAt(held: string, candidate: string): string {
   return candidate > held ? candidate : held;
 }
 
+/**
+ * How far the backend's clock may run ahead of the device's. Changes are never
+ * asked for since a moment later than this much before the device's now.
+ */
+export const CLOCK_SKEW_MS = 2 * 60_000;
+
+/**
+ * The moment an incremental read asks from: the newest held `updatedAt`, but
+ * never later than the device's now less the skew allowed. One order stamped
+ * in the future (a backend clock fault) would otherwise hold every later read
+ * past the changes that come in meanwhile, and no new order would arrive. The
+ * cost is asking again for the changes of the last moments, written by key.
+ */
+export function requestedSince(updatedSince: string, now: number): string {
+  const latest = now - CLOCK_SKEW_MS;
+  const at = Date.parse(updatedSince);
+  return Number.isNaN(at) || at > latest ? new Date(latest).toISOString() : updatedSince;
+}
+
 export interface RefreshDeps {
   orders: OrdersSource;
   locationId: string;
@@ -83,7 +102,11 @@ export async function refreshOrders(
     return deps.latestUpdatedAt();
   }
 
-  const { data } = await deps.getOrders({ path: { locationId: deps.locationId }, query: { updatedSince }, signal });
+  const { data } = await deps.getOrders({
+    path: { locationId: deps.locationId },
+    query: { updatedSince: requestedSince(updatedSince, Date.now()) },
+    signal,
+  });
   // An abandoned refresh writes nothing, even when its answer got through.
   if (signal.aborted) throw abortError();
   let latest = updatedSince;

@@ -186,6 +186,26 @@ describe('incremental refreshes', () => {
     expect(h.context().updatedSince).toBe('2024-05-01T10:05:00.5Z');
   });
 
+  it('never asks for changes since a moment later than now, so one order stamped in the future holds back no other', async () => {
+    const future = '2031-01-01T00:00:00.000Z';
+    const h = await running({ held: [order(1, 5), order(2, 0, { updatedAt: future })] });
+    const sinceNowLessSkew = new Date(Date.now() - 2 * 60_000).toISOString();
+    expect(h.incremental.last().updatedSince).toBe(sinceNowLessSkew);
+    h.incremental.last().answer.resolve([order(3, 0, { updatedAt: new Date().toISOString() })]);
+    await tick();
+    expect(h.orders.get(uuid(3))).toBeDefined();
+    expect(h.context().updatedSince).toBe(future);
+
+    h.send({ type: 'sync.trigger' });
+    await tick();
+    expect(h.incremental.reads.map((read) => read.updatedSince)).toEqual([sinceNowLessSkew, sinceNowLessSkew]);
+  });
+
+  it('asks from the newest held updatedAt itself while it is older than now less the allowed skew', async () => {
+    const h = await running({ held: [order(1, 0, { updatedAt: new Date(Date.now() - 3 * 60_000).toISOString() })] });
+    expect(h.incremental.last().updatedSince).toBe(new Date(Date.now() - 3 * 60_000).toISOString());
+  });
+
   it('logs a failure and keeps updatedSince, so the next refresh asks for the same window', async () => {
     const h = await running({ held: [order(1, 5)] });
     h.incremental.last().answer.reject({ status: 500, title: 'Internal' });

@@ -15,9 +15,22 @@ export const vInt32 = v.pipe(
   v.maxValue(2147483647, 'Invalid value: Expected int32 to be <= 2147483647'),
 );
 
-export const vTimestamp = v.pipe(v.string(), v.isoTimestamp());
+/**
+ * Whether the text's leading YYYY-MM-DD names a day of the calendar. The ISO
+ * patterns check each field's range alone, so "2026-02-31" would pass them.
+ */
+function isCalendarDay(text: string): boolean {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
-export const vDate = v.pipe(v.string(), v.isoDate());
+const calendarDay = v.check(isCalendarDay, 'Invalid date: Expected a day of the calendar');
+
+export const vTimestamp = v.pipe(v.string(), v.isoTimestamp(), calendarDay);
+
+export const vDate = v.pipe(v.string(), v.isoDate(), calendarDay);
 
 /**
  * A path placeholder value. Any text, except values that would make the URL

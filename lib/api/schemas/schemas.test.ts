@@ -97,8 +97,22 @@ describe('order records', () => {
     ['2024-01-01T10:00:00', false],
     ['2024-01-01T10:00:00,5Z', false],
     ['yesterday', false],
+    ['2024-02-29T10:00:00Z', true],
+    ['2023-02-29T10:00:00Z', false],
+    ['2026-02-31T10:00:00Z', false],
+    ['2024-04-31 10:00:00+0200', false],
+    ['2024-12-31T23:59:59.999Z', true],
   ])('timestamp %s', (value, ok) => {
     expect(passes(s.vOrder, mutate(order, 'updatedAt', value))).toBe(ok);
+  });
+
+  it.each([
+    ['2024-02-29', true],
+    ['2100-02-29', false],
+    ['2026-06-31', false],
+    ['2026-06-30', true],
+  ])('date %s', (value, ok) => {
+    expect(passes(s.vDate, value)).toBe(ok);
   });
 
   it.each([
