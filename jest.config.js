@@ -25,6 +25,7 @@ const allowTransform = [
   'standard-navigation',
   '@tanstack',
   'valibot',
+  '@unicode',
   'pusher-js',
   '@datadog',
 ];

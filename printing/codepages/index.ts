@@ -15,3 +15,4 @@ export { CodepageRegistry, codepageLayer } from './layer';
 export * from './catalogue';
 export * from './countries';
 export { codePointTextAt, codePointLengthAt } from './text';
+export { EXTENDED_PICTOGRAPHIC, isExtendedPictographic } from './extended-pictographic';
