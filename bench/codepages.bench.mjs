@@ -1,6 +1,8 @@
 // Code pages: the cold cost of building the lookup tables of all 60 pages, and the warm cost of
 // planning a 2,000-character mixed-script text into code page runs, as a ratio to TextEncoder
 // (UTF-8) over the same text.
+import { TextEncoder } from 'node:util';
+
 import { importTypeScript } from './import-typescript.mjs';
 
 const entry = "export * from './printing/codepages';";
