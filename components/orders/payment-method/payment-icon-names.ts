@@ -1,0 +1,32 @@
+// The icons of the payment icon font, in code point order (see public/fonts/payment-icons.json).
+export const paymentIconNames = [
+  'alipay',
+  'amazon-pay',
+  'amex',
+  'apple-pay',
+  'bank',
+  'bolt-food',
+  'cartes-bancaires',
+  'cash',
+  'credit-card',
+  'deliveroo',
+  'foodora',
+  'girocard',
+  'google-pay',
+  'just-eat-takeaway',
+  'maestro',
+  'mastercard',
+  'paypal',
+  'tink',
+  'trustly',
+  'twint',
+  'uber-eats',
+  'union-pay',
+  'unknown',
+  'visa',
+  'wechat-pay',
+  'wolt',
+  'zvt',
+] as const;
+
+export type PaymentIconName = (typeof paymentIconNames)[number];
