@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-android/**',
       '.expo/**',
       'jest/.generated/**',
+      'e2e/.artifacts/**',
       'lib/i18n/locales/**/*.ts',
       'uniwind-types.d.ts',
       'expo-env.d.ts',

@@ -1,9 +1,13 @@
-// End-to-end runner: exports the web build, serves it on 127.0.0.1 and drives it in
-// Debian's chromium through playwright-core. Each file in e2e/tests exports `tests`,
-// a list of { name, run(context) }.
+// End-to-end runner: starts the backend stand-in, exports the web build pointed at it,
+// serves the build on 127.0.0.1 and drives it in Debian's chromium through
+// playwright-core. Each file in e2e/tests exports `tests`, a list of { name, run(context) }.
+//
+// A run takes ports and a build directory of its own, so several runs and `npm start`
+// (backend on 4010, app on 8081) can go on at once on one machine.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -39,26 +43,55 @@ function ensureChromium() {
   return path;
 }
 
-/** Exports the web build into `outDir`, with extra build settings on top of .env. */
-export function exportWeb(outDir, extraEnv = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
+/**
+ * Exports the web build of `projectDir` (the app unless given) into `outDir`, with
+ * extra build settings on top of .env.
+ */
+export function exportWeb(outDir, extraEnv = {}, projectDir = root) {
+  const dir = resolve(root, outDir);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: projectDir,
     env: { ...expoEnv, ...extraEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return join(root, outDir);
+  return dir;
+}
+
+// The build settings are part of Metro's cache key (metro.config.js), so a build for a
+// port never used before transforms every module again (half a minute on all cores).
+// Taking the first free port of a short list keeps the cache warm for the usual case.
+const BACKEND_PORTS = Array.from({ length: 40 }, (_, i) => 4011 + i);
+
+async function startBackendOnFreePort() {
+  const { startBackend } = await import(pathToFileURL(join(root, 'server', 'index.mjs')).href);
+  for (const port of BACKEND_PORTS) {
+    try {
+      return await startBackend({ port });
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`no free port for the backend stand-in in ${BACKEND_PORTS[0]}–${BACKEND_PORTS.at(-1)}`);
+}
+
+/** The build settings that point the app at a backend stand-in. */
+export function backendSettings(backend) {
+  const { host } = new URL(backend.url);
+  return {
+    EXPO_PUBLIC_API_URL: backend.url,
+    EXPO_PUBLIC_WORKOS_API_HOSTNAME: host,
+    EXPO_PUBLIC_STATUS_PAGE_URL: `${backend.url}/status/index.json`,
+  };
 }
 
 async function main() {
   const executablePath = ensureChromium();
   const only = process.argv[2];
-  if (!process.env.E2E_SKIP_BUILD) exportWeb('dist');
-  const app = await startStaticServer({ dir: join(root, 'dist') });
-  let backend;
-  if (existsSync(join(root, 'server', 'index.mjs'))) {
-    const { startBackend } = await import(pathToFileURL(join(root, 'server', 'index.mjs')).href);
-    backend = await startBackend({ port: 4010 });
-  }
+  // Builds of this run only; removed when it ends.
+  const artifacts = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
+  process.once('exit', () => rmSync(artifacts, { recursive: true, force: true }));
+  const backend = await startBackendOnFreePort();
+  const app = await startStaticServer({ dir: exportWeb(join(artifacts, 'web'), backendSettings(backend)) });
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -72,7 +105,7 @@ async function main() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const context = { browser, baseUrl: app.url, backend, exportWeb, startStaticServer, root };
+  const context = { browser, baseUrl: app.url, backend, exportWeb, startStaticServer, root, artifacts };
   let passed = 0;
   let failed = 0;
   const files = readdirSync(join(root, 'e2e', 'tests'))
@@ -95,7 +128,7 @@ async function main() {
   }
   await browser.close();
   app.server.close();
-  await backend?.close?.();
+  await backend.close();
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);
 }

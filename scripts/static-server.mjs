@@ -39,6 +39,11 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
+    // No build there (yet): the export may still be writing it.
+    if (!existsSync(file)) {
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('The web build is not ready yet.\n');
+      return;
+    }
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cross-origin-opener-policy': 'same-origin',
@@ -47,7 +52,8 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolveStart) => {
+  return new Promise((resolveStart, rejectStart) => {
+    server.once('error', rejectStart);
     server.listen(port, host, () => resolveStart({ server, url: `http://${host}:${server.address().port}` }));
   });
 }

@@ -567,10 +567,18 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
 
 // `node server/index.mjs` runs it on 127.0.0.1:4010 (BACKEND_PORT overrides the port).
 if (/server[\\/]index\.mjs$/.test(process.argv[1] ?? '')) {
-  startBackend({ port: Number(process.env.BACKEND_PORT ?? 4010) }).then((backend) => {
-    process.stdout.write(`Backend stand-in on ${backend.url}\n`);
-    const stop = () => backend.close().then(() => process.exit(0));
-    process.on('SIGTERM', stop);
-    process.on('SIGINT', stop);
-  });
+  const port = Number(process.env.BACKEND_PORT ?? 4010);
+  startBackend({ port }).then(
+    (backend) => {
+      process.stdout.write(`Backend stand-in on ${backend.url}\n`);
+      const stop = () => backend.close().then(() => process.exit(0));
+      process.on('SIGTERM', stop);
+      process.on('SIGINT', stop);
+    },
+    (error) => {
+      const reason = error?.code === 'EADDRINUSE' ? `port ${port} on 127.0.0.1 is in use` : String(error?.message ?? error);
+      process.stderr.write(`The backend stand-in cannot start: ${reason}\n`);
+      process.exit(1);
+    },
+  );
 }

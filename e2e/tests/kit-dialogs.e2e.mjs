@@ -1,25 +1,14 @@
 // The UI kit's code-opened dialogs in the browser, on a small fixture app that renders
 // the kit over one route (e2e/fixtures/kit-dialogs).
 /* global document, performance, getComputedStyle, requestAnimationFrame -- used in code run by the page */
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
 let served;
-async function fixtureUrl({ root, startStaticServer }) {
+async function fixtureUrl({ root, artifacts, exportWeb, startStaticServer }) {
   if (!served) {
-    // Outside the tree, so neither the linter nor the app's own export meets it.
-    const outDir = join(tmpdir(), 'kit-dialogs-dist');
-    if (!process.env.E2E_SKIP_BUILD) {
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-        cwd: join(root, 'e2e', 'fixtures', 'kit-dialogs'),
-        env: expoEnv,
-        stdio: ['ignore', 'ignore', 'inherit'],
-      });
-    }
-    served = await startStaticServer({ dir: outDir });
+    // Into the run's own build directory, so neither the linter nor the app's own export meets it.
+    const dir = exportWeb(join(artifacts, 'kit-dialogs'), {}, join(root, 'e2e', 'fixtures', 'kit-dialogs'));
+    served = await startStaticServer({ dir });
     process.once('exit', () => served.server.close());
   }
   return served.url;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Opens a page and collects what the app writes to the console and throws. */
@@ -28,9 +27,8 @@ export const tests = [
   },
   {
     name: 'a build with an invalid API URL shows no screen and names the setting',
-    async run({ browser, exportWeb, startStaticServer, root }) {
-      const outDir = join('e2e', '.artifacts', 'dist-invalid');
-      const dir = exportWeb(outDir, { EXPO_PUBLIC_API_URL: 'not-a-url' });
+    async run({ browser, exportWeb, startStaticServer, artifacts }) {
+      const dir = exportWeb(join(artifacts, 'invalid-settings'), { EXPO_PUBLIC_API_URL: 'not-a-url' });
       const app = await startStaticServer({ dir });
       try {
         const { page, errors } = await openApp(browser, app.url);
@@ -45,7 +43,6 @@ export const tests = [
         await page.close();
       } finally {
         app.server.close();
-        rmSync(join(root, outDir), { recursive: true, force: true });
       }
     },
   },

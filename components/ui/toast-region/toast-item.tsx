@@ -11,6 +11,7 @@ import type { QueuedToast, ToastContent } from '@/lib/toast';
 import { Icon, type IconName } from '../icon';
 import { motionDuration, motionEasing } from '../motion';
 import { Pressable } from '../pressable';
+import { useDragGuardRelease } from '../pressable/drag-guard';
 import { HStack } from '../stack';
 import { Text } from '../text';
 import { tv } from '../theme/tv';
@@ -55,6 +56,7 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
   const dismissing = useSharedValue(false);
   const offset = useSharedValue(0);
   const panned = useSharedValue(false);
+  const endPanGuard = useDragGuardRelease(panned);
 
   const pan = useMemo(
     () =>
@@ -92,8 +94,9 @@ export function ToastItem({ toast, onDismiss }: ToastItemProps) {
         })
         .onFinalize(() => {
           if (!dismissing.value) scheduleOnRN(resume, 'pan');
+          if (panned.value) scheduleOnRN(endPanGuard);
         }),
-    [toast.key, pause, resume, onDismiss, dismissing, offset, measuredHeight, panned],
+    [toast.key, pause, resume, onDismiss, dismissing, offset, measuredHeight, panned, endPanGuard],
   );
 
   const surfaceStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));

@@ -155,6 +155,16 @@ describe('press', () => {
     expect(banner()).not.toBeNull();
   });
 
+  it('after a swipe that sprang back, a press that begins without a touch (a key, a screen reader) runs the action', () => {
+    const onPress = jest.fn();
+    renderRegion();
+    const key = show({ timeout: null, action: { label: 'Retry', onPress } });
+    swipe(key, -30, { velocityY: -100 });
+    advance(1);
+    fireEvent.press(banner()!);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('without an action does nothing', () => {
     renderRegion();
     show({ timeout: null });

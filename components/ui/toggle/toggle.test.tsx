@@ -131,6 +131,37 @@ describe('Toggle', () => {
     expect(onValueChange.mock.calls).toEqual([[false]]);
   });
 
+  it('leaves a tap to the press: the touch alone decides nothing, also while the thumb still springs', async () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(<Toggle testID="t" value={false} onValueChange={onValueChange} />);
+    layoutInner();
+    // Just turned on: the thumb has barely left the off side when the next tap comes.
+    rerender(<Toggle testID="t" value onValueChange={onValueChange} />);
+    await flushGestureUpdates();
+    // A touch that never moves: the pan begins and fails (the test utilities would
+    // always pass through an active state, so its callbacks are called as the pan would).
+    const { handlers } = getByGestureTestId('t-pan') as unknown as { handlers: Record<string, (...args: unknown[]) => void> };
+    act(() => {
+      handlers.onBegin({ translationX: 0 });
+      handlers.onFinalize({ translationX: 0 }, false);
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  it('ignores the press that ends a drag, and hears a press that begins without a touch afterwards', () => {
+    const onValueChange = jest.fn();
+    render(<Toggle testID="t" value={false} onValueChange={onValueChange} />);
+    layoutInner();
+    drag(11);
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onValueChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    // Enter or Space on the web build, a screen reader's activation: no gesture begins.
+    fireEvent.press(screen.getByTestId('t'));
+    expect(onValueChange.mock.calls).toEqual([[true]]);
+  });
+
   it('springs the thumb over when its owner changes the value', () => {
     function Owner() {
       const [on, setOn] = useState(false);

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Pressable } from '../pressable';
+import { useDragGuardRelease } from '../pressable/drag-guard';
 import { cn } from '../theme/tv';
 import { embeddedControlProps, type ControlProps } from './control-props';
 import {
@@ -47,6 +48,8 @@ export function Toggle({
     progress.value = withSpring(value ? 1 : 0, toggleProgressSpring);
   }, [value, progress]);
 
+  const endDragGuard = useDragGuardRelease(dragged);
+
   // Rebuilt whenever the value or the callback changes: the release compares with the
   // value the switch shows now, not with one from an earlier render.
   const pan = useMemo(
@@ -67,12 +70,17 @@ export function Toggle({
           if (next !== null) progress.value = next;
         })
         .onFinalize(() => {
-          const on = toggleReleaseValue(progress.value);
           press.value = withSpring(0, togglePressSpring);
+          // A touch that never became a drag is a tap: the press decides it. Deciding
+          // here too would compare the thumb, still springing from the last change,
+          // with a value the press may already have flipped, and undo that press.
+          if (!dragged.value) return;
+          const on = toggleReleaseValue(progress.value);
           progress.value = withSpring(on ? 1 : 0, toggleProgressSpring);
           if (on !== value && onValueChange) scheduleOnRN(onValueChange, on);
+          scheduleOnRN(endDragGuard);
         }),
-    [disabled, embedded, value, onValueChange, rest.testID, press, dragStart, dragged, progress, innerWidth, innerHeight],
+    [disabled, embedded, value, onValueChange, rest.testID, press, dragStart, dragged, progress, innerWidth, innerHeight, endDragGuard],
   );
 
   const trackStyle = useAnimatedStyle(() => toggleTrackStyle(progress.value, press.value));
