@@ -52,13 +52,13 @@ it('runs on the real fetch of the runtime', () => {
 });
 
 describe('results', () => {
-  it('resolves with the parsed body, unlisted fields included, and the request and response', async () => {
-    server.setHandler((_req, res) => json(res, 200, { items: [], extra: 1 }));
+  it('resolves with what the validator kept of the body, and the request and response', async () => {
+    server.setHandler((_req, res) => json(res, 200, { items: [{ name: 'a', extra: 1 }], extra: 1 }));
     const result = await api.call('GET', {
       url: '/things',
-      responseValidator: (data) => v.parseAsync(v.object({ items: v.array(v.string()) }), data),
+      responseValidator: (data) => v.parseAsync(v.object({ items: v.array(v.object({ name: v.string() })) }), data),
     });
-    expect(result.data).toEqual({ items: [], extra: 1 });
+    expect(result.data).toEqual({ items: [{ name: 'a' }] });
     expect(result.response.status).toBe(200);
     expect(result.request.url).toBe(`${server.url}/things`);
   });

@@ -36,6 +36,7 @@ export interface CallOptions {
   headers?: HeaderValues;
   security?: readonly SecurityScheme[];
   requestValidator?: (request: { path?: unknown; query?: unknown; body?: unknown }) => Promise<unknown>;
+  /** Checks a success body; what it resolves with is the call's data. */
   responseValidator?: (data: unknown) => Promise<unknown>;
   /**
    * When false, an empty success body is handed to the response validator
@@ -226,8 +227,10 @@ export function createApiClient(initial: ConfigInput = {}): ApiClient {
           data = text;
         }
       }
-      if (options.responseValidator) await options.responseValidator(data);
-      // The parsed body, not the validator's output: fields a record does not list pass on.
+      // The validator's output, not the parsed body: only what the records list
+      // is kept, so a member the backend adds (of any size or depth) never
+      // reaches the cache, the screens or the logs.
+      if (options.responseValidator) data = await options.responseValidator(data);
       return { data: data as T, request, response };
     }
 

@@ -196,6 +196,23 @@ describe('reads and direct writes', () => {
     expect(storedRows(db, orders.id)).toHaveLength(1);
   });
 
+  it('keeps only the fields an order lists: a deep member the backend adds neither stays nor stops the cache', async () => {
+    let nested: Record<string, unknown> = {};
+    for (let depth = 0; depth < 3000; depth++) nested = { nested };
+    // Written as text: the server's own JSON writer would overflow on it.
+    const body = (order: Order) => JSON.stringify(order).replace(/^\{/, `{"extra":${JSON.stringify(nested)},`);
+    routes[ordersPath] = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`{"items":[${[makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })].map(body).join(',')}]}`);
+    };
+    const orders = openOrders();
+    await orders.preload();
+    expect(ids(orders)).toEqual([uuid(1), uuid(2)]);
+    expect(orders.get(uuid(1))).not.toHaveProperty('extra');
+    await settle(() => storedRows(db, orders.id).length === 2);
+    expect(storedRows(db, orders.id)).toHaveLength(2);
+  });
+
   it('keeps the cached read on the collection’s own rows through direct writes, so a later write compares only its rows', async () => {
     routes[ordersPath] = answer([makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })]);
     const orders = openOrders();
