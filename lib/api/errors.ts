@@ -22,3 +22,13 @@ export function summarizeValidationIssues(error: unknown, limit = 10): IssueSumm
     expected: issue.expected,
   }));
 }
+
+/**
+ * A failure as it may be logged: a validation failure as the summary of its
+ * issues (never what was received), anything else as it came. What a log
+ * record carries is bounded in size by the monitoring sink.
+ */
+export function loggableFailure(failure: unknown): unknown {
+  if (!(failure instanceof v.ValiError)) return failure;
+  return { name: 'ValiError', message: 'Validation failed', issues: summarizeValidationIssues(failure) };
+}

@@ -4,6 +4,7 @@ import { getLogger, type Logger } from '@logtape/logtape';
 import type { QueryClient } from '@tanstack/query-core';
 import { createActor, type Actor, type AnyStateMachine } from 'xstate';
 
+import { loggableFailure } from '@/lib/api/errors';
 import { createOrderActions } from '@/lib/order-actions';
 import { persistence as appPersistence } from '@/lib/persistence/persistence';
 import { queryClient as appQueryClient } from '@/lib/queries/query-client';
@@ -182,7 +183,7 @@ export function createCollectionsRegistry<TParts extends RegistryParts>(parts: T
     const channels = parts.createChannelsCollection(scope, key, version);
     const terminals = parts.createTerminalsCollection(scope, key, version);
     terminals.preload().catch((error: unknown) => {
-      logger.warn('terminals failed to preload', { error });
+      logger.warn('terminals failed to preload', { error: loggableFailure(error) });
     });
     const orders = parts.createOrdersCollection(scope, key, version);
     const orderSearchDocuments = parts.createOrderSearchDocuments(key, orders, channels);

@@ -119,6 +119,23 @@ describe('the monitoring log sink', () => {
     expect(send.mock.calls[0][2]).toMatchObject({ value: { big: '10', self: '[Circular]' } });
   });
 
+  it('bounds every entry, whatever a failure carried', () => {
+    const send = logThrough(() => undefined);
+    let deep: Record<string, unknown> = { leaf: true };
+    for (let depth = 0; depth < 5000; depth++) deep = { deep };
+    const page = `<html>${'portal '.repeat(30_000)}</html>`;
+    const logger = getLogger(['app', 'realtime']);
+    logger.warn('order sync failed', { error: page });
+    logger.warn('order sync failed {error}', { error: deep });
+    logger.warn('order sync failed', { error: { items: Array.from({ length: 5000 }, (_, n) => ({ n, text: page.slice(0, 500) })) } });
+    expect(send).toHaveBeenCalledTimes(3);
+    for (const [, message, context] of send.mock.calls) {
+      expect(message.length).toBeLessThan(4200);
+      expect(JSON.stringify(context).length).toBeLessThan(20_000);
+    }
+    expect(send.mock.calls[0][2].error).toMatch(/^<html>portal /);
+  });
+
   it('sends nothing while monitoring is off', () => {
     const send = logThrough(null);
     getLogger(['app', 'session']).info('organization switch started');

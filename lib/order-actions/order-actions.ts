@@ -13,6 +13,7 @@
 import { getLogger } from '@logtape/logtape';
 import { createTransaction } from '@tanstack/db';
 
+import { loggableFailure } from '@/lib/api/errors';
 import * as operations from '@/lib/api/operations';
 import type {
   AcceptOrderRequest,
@@ -108,7 +109,7 @@ export function createOrderActions(
       try {
         await resync();
       } catch (error) {
-        logger.warn('order refresh after an order action failed', { error });
+        logger.warn('order refresh after an order action failed', { error: loggableFailure(error) });
       }
       if (!after) return;
       try {

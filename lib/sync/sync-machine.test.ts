@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import { createActor, fromCallback } from 'xstate';
 
-import type { Order } from '@/lib/api/schemas';
+import { vGetOrdersResponse, type Order } from '@/lib/api/schemas';
 import { makeOrder, uuid } from '@/lib/collections/test-fixtures';
 
 import {
@@ -216,6 +217,29 @@ describe('incremental refreshes', () => {
     h.send({ type: 'sync.trigger' });
     await tick();
     expect(h.incremental.last().updatedSince).toBe(at(5));
+  });
+
+  it('logs a response that fails validation as where and which check failed, never what was received', async () => {
+    const h = await running({ held: [order(1, 5)] });
+    const guest = 'Jane Doe, +49 170 0000000';
+    const received = { items: [{ ...order(2, 6), displayId: guest }] };
+    const failure = new v.ValiError(v.safeParse(vGetOrdersResponse, received).issues as never);
+    h.incremental.last().answer.reject(failure);
+    await tick();
+    expect(h.logs).toEqual([
+      {
+        level: 'warning',
+        message: 'order sync failed',
+        properties: {
+          error: {
+            name: 'ValiError',
+            message: 'Validation failed',
+            issues: [{ path: 'items.0.displayId', type: 'number', expected: 'number' }],
+          },
+        },
+      },
+    ]);
+    expect(JSON.stringify(h.logs)).not.toContain('Jane');
   });
 
   it('abandons a refresh after 60 s with a warning, keeping updatedSince', async () => {

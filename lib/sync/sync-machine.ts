@@ -14,6 +14,7 @@ import { getLogger } from '@logtape/logtape';
 import { assign, fromPromise, not, raise, sendTo, setup, waitFor, type Actor, type AnyActorRef, type SnapshotFrom } from 'xstate';
 
 import { client as apiClient } from '@/lib/api/client';
+import { loggableFailure } from '@/lib/api/errors';
 import { connectivityWatch, deviceNetwork, STATUS_PAGE_URL, type ConnectivityWatchDeps } from '@/lib/connectivity';
 import { queryClient as appQueryClient } from '@/lib/queries/query-client';
 import { pusherConnection, type AreaSource, type RealtimeConnectionInput } from '@/lib/realtime/pusher-connection';
@@ -295,7 +296,7 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                       ],
                       onError: {
                         target: 'idle',
-                        actions: ({ event }) => logger.warn('order sync failed', { error: event.error }),
+                        actions: ({ event }) => logger.warn('order sync failed', { error: loggableFailure(event.error) }),
                       },
                     },
                     always: { guard: 'isUnavailable', target: 'idle' },
