@@ -11,7 +11,7 @@
 //   GET    /__control/print-reports
 //   POST   /__control/orders          {locationId?, order?}  a new order arrives
 //   PATCH  /__control/orders/{id}     {...fields}            change an order (bumps updatedAt)
-//   POST   /__control/faults          {operation, times?, status?, body?, contentType?, delayMs?, hang?, drop?}
+//   POST   /__control/faults          {operation, times?, match?, status?, body?, contentType?, delayMs?, hang?, drop?}
 //   DELETE /__control/faults
 //   PUT    /__control/probe           {mode: "ok" | "down" | "drop"}
 //   PUT    /__control/status-page     {state} or {raw}
@@ -353,13 +353,16 @@ function matchRoute(method, pathname) {
 
 /**
  * Takes the first matching fault. A fault: { operation ('*' or an operation
- * name, or 'probe'), times (default 1; Infinity for all), status, body,
+ * name, or 'probe'), times (default 1; Infinity for all), match (a text the
+ * request path must contain, e.g. one terminal's id), status, body,
  * contentType, delayMs, hang, drop }.
  */
-function takeFault(state, operation) {
+function takeFault(state, operation, pathname = '') {
   // '*' covers the API operations, not the probe or the status page.
   const wildcard = operation !== 'probe' && operation !== 'statusPage';
-  const index = state.faults.findIndex((f) => (wildcard && f.operation === '*') || f.operation === operation);
+  const index = state.faults.findIndex(
+    (f) => ((wildcard && f.operation === '*') || f.operation === operation) && (f.match === undefined || pathname.includes(f.match)),
+  );
   if (index < 0) return null;
   const fault = state.faults[index];
   fault.times = (fault.times ?? 1) - 1;
@@ -518,7 +521,7 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
 
       const matched = matchRoute(ctx.method, url.pathname);
       if (!matched) return send(res, 404, new Problem(404, 'NotFound', 'No such endpoint').body, CORS);
-      const fault = takeFault(state, matched.route.name);
+      const fault = takeFault(state, matched.route.name, url.pathname);
       if (fault && (await applyFault(fault, req, res, CORS))) return;
       if (!authorised(state, req.headers.authorization)) {
         const problem = new Problem(401, 'AuthenticationRequired', 'Authentication required');
