@@ -1,0 +1,97 @@
+// Test support of the channels screens: the scope's areas, channels and terminals as
+// query collections over rows the test holds (direct writes work as in the app), and
+// a stand-in of the availability and reload operations whose answers the test
+// decides. Imported by tests only.
+import { I18nProvider } from '@lingui/react';
+import { createCollection } from '@tanstack/db';
+import { queryCollectionOptions } from '@tanstack/query-db-collection';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { DialogProvider, ImperativeDialogHost, PortalHost } from '@/components/ui';
+import type { Area, Channel, Terminal } from '@/lib/api/schemas';
+import type { SyncedCollection } from '@/lib/collections/synced-collections';
+
+import { englishI18n } from '@/jest/i18n';
+
+export type Rows = { areas?: Area[]; channels?: Channel[]; terminals?: Terminal[] };
+
+function rowsCollection<T extends { id: string }>(name: string, rows: T[], queryClient: QueryClient, hold?: Promise<void>) {
+  return createCollection(
+    queryCollectionOptions<T>({
+      id: `${name}:test`,
+      queryKey: [name, 'test'],
+      queryFn: async () => {
+        if (hold) await hold;
+        return rows.map((row) => ({ ...row }));
+      },
+      queryClient,
+      getKey: (row: T) => row.id,
+      gcTime: 0,
+    } as never) as never,
+  ) as unknown as SyncedCollection<T>;
+}
+
+export function createTestCollections(rows: Rows, { hold }: { hold?: Promise<void> } = {}) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const collections = {
+    areas: rowsCollection('areas', rows.areas ?? [], queryClient, hold),
+    channels: rowsCollection('channels', rows.channels ?? [], queryClient, hold),
+    terminals: rowsCollection('terminals', rows.terminals ?? [], queryClient, hold),
+    scope: { userId: 'user-1', organizationId: 'org-1', locationId: 'loc-1' },
+  };
+  const cleanup = async () => {
+    await Promise.all([collections.areas.cleanup(), collections.channels.cleanup(), collections.terminals.cleanup()]);
+    queryClient.clear();
+  };
+  return { collections, queryClient, cleanup };
+}
+
+export type Call = { operation: string; options: { path: Record<string, string>; body?: unknown } };
+
+/**
+ * The operations the channels screens call, answered at once with success unless
+ * `failing` holds the id in the call's path (or `hold` keeps it pending).
+ */
+export function createOperations() {
+  const calls: Call[] = [];
+  const failing = new Set<string>();
+  const holds: Array<{ call: Call; release: () => void }> = [];
+  let holdAll = false;
+  const answer = (operation: string) =>
+    jest.fn((options: Call['options']) => {
+      const call = { operation, options };
+      calls.push(call);
+      const id = Object.values(options.path)[0]!;
+      const settle = () => (failing.has(id) ? Promise.reject({ title: 'failed' }) : Promise.resolve({ data: undefined }));
+      if (!holdAll) return settle();
+      return new Promise((resolve, reject) => holds.push({ call, release: () => settle().then(resolve, reject) }));
+    });
+  return {
+    calls,
+    failing,
+    holds,
+    hold(on: boolean) {
+      holdAll = on;
+    },
+    operations: {
+      setChannelOnlineStatus: answer('setChannelOnlineStatus'),
+      setAreaStatus: answer('setAreaStatus'),
+      updateTerminalStatus: answer('updateTerminalStatus'),
+      reloadTerminal: answer('reloadTerminal'),
+    },
+  };
+}
+
+export function Providers({ children, queryClient }: { children: ReactNode; queryClient?: QueryClient }) {
+  const content = (
+    <I18nProvider i18n={englishI18n}>
+      <DialogProvider>
+        {children}
+        <ImperativeDialogHost hostName="app-dialogs" />
+        <PortalHost name="app-dialogs" />
+      </DialogProvider>
+    </I18nProvider>
+  );
+  return queryClient ? <QueryClientProvider client={queryClient}>{content}</QueryClientProvider> : content;
+}
