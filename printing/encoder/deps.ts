@@ -1,0 +1,16 @@
+// What the encoder uses of the code page registry and the international character sets.
+export {
+  type Codepage,
+  codepageTokenLengthAt,
+  COUNTRY_CODES,
+  countryTableBytes,
+  countryTokenLengthAt,
+  hasCountryByte,
+  isCountryName,
+  isExtendedPictographic,
+  matchCountryEncoding,
+  NoCodepageSupportsCharacterError,
+  UnencodableCharacterError,
+} from '../codepages';
+export type { CodepageRegistry } from '../codepages/types';
+

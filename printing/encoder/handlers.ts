@@ -1,0 +1,61 @@
+import type { Handler } from './context';
+import { image, raw } from './media';
+import { cut, feed, pulse } from './paper';
+import {
+  align,
+  characterSpacing,
+  color,
+  doubleStrike,
+  font,
+  inverted,
+  lineSpacing,
+  margin,
+  position,
+  printArea,
+  rotated,
+  scaled,
+  smoothing,
+  strong,
+  tabStops,
+  underline,
+  upsideDown,
+} from './styles';
+import { aztecCode, barcode, composite, dataMatrix, gs1DataBar, maxiCode, pdf417, qrCode } from './symbols';
+import { lineBreak, tab, text } from './text';
+
+/** One handler for every node kind but "root": a nested root has none. */
+export const defaultHandlers: Readonly<Record<string, Handler>> = Object.freeze({
+  text,
+  break: lineBreak,
+  tab,
+  strong,
+  underline,
+  inverted,
+  scaled,
+  rotated,
+  upsideDown,
+  smoothing,
+  doubleStrike,
+  font,
+  color,
+  align,
+  lineSpacing,
+  characterSpacing,
+  margin,
+  printArea,
+  tabStops,
+  position,
+  feed,
+  cut,
+  pulse,
+  barcode,
+  qrCode,
+  pdf417,
+  dataMatrix,
+  maxiCode,
+  aztecCode,
+  gs1DataBar,
+  composite,
+  image,
+  raw,
+});
