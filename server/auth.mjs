@@ -1,10 +1,12 @@
 // A local stand-in of the hosted sign-in's user-management interface, for tests and
-// the web build on loopback: an authorisation page that signs the seeded user in at
-// once and redirects back with code and state, the code exchange with its PKCE check,
-// the refresh grant (optionally for another organisation) and the logout page.
+// the web build on loopback: an authorisation page that signs one of its accounts in
+// and redirects back with code and state (with one account at once, with several after
+// a choice on the page or by `login_hint`), the code exchange with its PKCE check, the
+// refresh grant (optionally for another organisation) and the logout page.
 // Plain Node ESM without dependencies; it only ever listens on 127.0.0.1.
 import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
+import { URLSearchParams } from 'node:url';
 
 const PREFIX = '/user_management';
 
@@ -21,10 +23,17 @@ function defaultUser() {
 }
 
 /**
+ * @typedef {{ user: object, organizationIds: string[], label?: string }} Account
+ *   a user (sign-in service shape) and the organisations it belongs to, the first being
+ *   the one a sign-in starts in; `label` describes it on the authorisation page
+ */
+
+/**
  * @param {object} [options]
  * @param {string} [options.clientId] the only client id accepted
- * @param {object} [options.user] the user that every sign-in signs in (sign-in service shape)
- * @param {string[]} [options.organizationIds] organisations the user belongs to; the first is the default
+ * @param {Account[]} [options.accounts] the accounts one can sign in as; without them, one account of `user` and `organizationIds`
+ * @param {object} [options.user] the user of the single account (sign-in service shape)
+ * @param {string[]} [options.organizationIds] organisations of the single account; the first is the default
  * @param {string[]} [options.hostedAuthOrganizationIds] organisations that a refresh grant cannot switch to
  * @param {number} [options.accessTokenTtlSeconds] lifetime of an access token; 0 issues tokens without `exp`
  * @param {() => number} [options.now] the clock, in milliseconds
@@ -32,17 +41,20 @@ function defaultUser() {
 export function createAuthStandIn(options = {}) {
   const secret = randomBytes(32);
   const now = options.now ?? Date.now;
+  const accounts = options.accounts?.length
+    ? options.accounts
+    : [{ user: options.user ?? defaultUser(), organizationIds: options.organizationIds ?? ['org_01LOCALSTANDIN'] }];
   const state = {
     clientId: options.clientId ?? 'client_local',
-    user: options.user ?? defaultUser(),
-    organizationIds: options.organizationIds ?? ['org_01LOCALSTANDIN'],
+    /** @type {Account[]} */
+    accounts,
     hostedAuthOrganizationIds: new Set(options.hostedAuthOrganizationIds ?? []),
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
-    /** code → { codeChallenge, clientId, redirectUri, organizationId, used } */
+    /** code → { codeChallenge, redirectUri, organizationId, account, used } */
     codes: new Map(),
     /** refresh token → { sessionId, organizationId } */
     refreshTokens: new Map(),
-    /** session id → { ended } */
+    /** session id → { ended, account } */
     sessions: new Map(),
     /** Queued failures of the token endpoint: { status, body } answered in order, or { hang: true }. */
     tokenFailures: [],
@@ -51,9 +63,11 @@ export function createAuthStandIn(options = {}) {
     requests: [],
   };
 
+  const accountOfSession = (sessionId) => state.sessions.get(sessionId)?.account;
+
   function signAccessToken(sessionId, organizationId) {
     const issuedAt = Math.floor(now() / 1000);
-    const claims = { sub: state.user.id, sid: sessionId, iat: issuedAt };
+    const claims = { sub: accountOfSession(sessionId).user.id, sid: sessionId, iat: issuedAt };
     if (organizationId) claims.org_id = organizationId;
     if (state.accessTokenTtlSeconds > 0) claims.exp = issuedAt + state.accessTokenTtlSeconds;
     const unsigned = `${base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64Url(JSON.stringify(claims))}`;
@@ -64,7 +78,7 @@ export function createAuthStandIn(options = {}) {
     const refreshToken = base64Url(randomBytes(24));
     state.refreshTokens.set(refreshToken, { sessionId, organizationId });
     return {
-      user: { object: 'user', ...state.user },
+      user: { object: 'user', ...accountOfSession(sessionId).user },
       organization_id: organizationId ?? undefined,
       access_token: signAccessToken(sessionId, organizationId),
       refresh_token: refreshToken,
@@ -92,6 +106,30 @@ export function createAuthStandIn(options = {}) {
   const oauthError = (res, status, error, description) =>
     sendJson(res, status, { error, error_description: description });
 
+  /** The account a `login_hint` names, or the only one; none while a choice is due. */
+  function chosenAccount(loginHint) {
+    const hint = loginHint?.trim().toLowerCase();
+    if (hint) return state.accounts.find((account) => account.user.email.toLowerCase() === hint);
+    return state.accounts.length === 1 ? state.accounts[0] : undefined;
+  }
+
+  /** The page listing the accounts: each entry asks for this authorisation again with its email as hint. */
+  function sendAccountChoice(res, query) {
+    const entries = state.accounts.map((account) => {
+      const params = new URLSearchParams(query);
+      params.set('login_hint', account.user.email);
+      const href = `${PREFIX}/authorize?${params}`;
+      const name = [account.user.first_name, account.user.last_name].filter(Boolean).join(' ');
+      return `<li><a href="${escapeHtml(href)}"><strong>${escapeHtml(name || account.user.email)}</strong> ${escapeHtml(account.user.email)}</a>${
+        account.label ? `<br><small>${escapeHtml(account.label)}</small>` : ''
+      }</li>`;
+    });
+    const page = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Sign in (local stand-in)</title></head><body><h1>Sign in as</h1><ul>${entries.join('')}</ul></body></html>`;
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(page);
+  }
+
   function authorize(res, query) {
     const redirectUri = query.get('redirect_uri');
     if (query.get('client_id') !== state.clientId || !redirectUri) {
@@ -109,12 +147,16 @@ export function createAuthStandIn(options = {}) {
       params.set('error', state.denyAuthorization.error);
       if (state.denyAuthorization.description) params.set('error_description', state.denyAuthorization.description);
     } else {
-      const organizationId = query.get('organization_id') ?? state.organizationIds[0];
+      const account = chosenAccount(query.get('login_hint'));
+      if (!account) return sendAccountChoice(res, query);
+      const requested = query.get('organization_id');
+      // An account without organisations signs in without one.
+      const organizationId = requested ?? account.organizationIds[0];
       if (
         query.get('response_type') !== 'code' ||
         query.get('code_challenge_method') !== 'S256' ||
         !query.get('code_challenge') ||
-        !state.organizationIds.includes(organizationId)
+        (organizationId !== undefined && !account.organizationIds.includes(organizationId))
       ) {
         params.set('error', 'invalid_request');
       } else {
@@ -123,6 +165,7 @@ export function createAuthStandIn(options = {}) {
           codeChallenge: query.get('code_challenge'),
           redirectUri,
           organizationId,
+          account,
           used: false,
         });
         params.set('code', code);
@@ -145,7 +188,7 @@ export function createAuthStandIn(options = {}) {
       const challenge = createHash('sha256').update(String(body.code_verifier ?? '')).digest('base64url');
       if (challenge !== pending.codeChallenge) return oauthError(res, 400, 'invalid_grant', 'PKCE verification failed');
       const sessionId = `session_${randomUUID()}`;
-      state.sessions.set(sessionId, { ended: false });
+      state.sessions.set(sessionId, { ended: false, account: pending.account });
       return sendJson(res, 200, issueTokens(sessionId, pending.organizationId));
     }
 
@@ -155,7 +198,7 @@ export function createAuthStandIn(options = {}) {
         return oauthError(res, 400, 'invalid_grant', 'The refresh token is invalid');
       }
       const organizationId = body.organization_id ?? grant.organizationId;
-      if (organizationId && !state.organizationIds.includes(organizationId)) {
+      if (organizationId && !accountOfSession(grant.sessionId).organizationIds.includes(organizationId)) {
         return oauthError(res, 400, 'invalid_grant', 'The user is not a member of the organization');
       }
       if (organizationId !== grant.organizationId && state.hostedAuthOrganizationIds.has(organizationId)) {
@@ -211,6 +254,8 @@ export function createAuthStandIn(options = {}) {
     state,
     handle,
     verifyAccessToken,
+    /** The account of a user id, if there is one. */
+    accountOf: (userId) => state.accounts.find((account) => account.user.id === userId),
     /** Makes the next token requests fail, in order: `{ status, body }` or `{ hang: true }`. */
     failNextTokenRequests: (...failures) => state.tokenFailures.push(...failures),
     /** Counts the token requests of a grant type. */
@@ -263,6 +308,9 @@ function sendJson(res, status, body) {
   res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(body));
 }
+
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 
 function sendText(res, status, text, type = 'text/plain; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type });

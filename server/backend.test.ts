@@ -1,7 +1,11 @@
+import { createHash, randomBytes } from 'node:crypto';
+
 import * as v from 'valibot';
 
 import { createLoggedClient, type ApiClient } from '@/lib/api/client';
 import * as ops from '@/lib/api/operations';
+
+import { createWorkOSClient } from '@/lib/auth/workos-client';
 
 import { startBackend } from './index.mjs';
 
@@ -30,9 +34,9 @@ async function orders() {
 describe('sample data', () => {
   it('passes the app schemas through the operations the screens call', async () => {
     const { data: organizations } = await ops.getOrganizations({ client: api });
-    expect(organizations.items).toHaveLength(1);
+    expect(organizations.items).toHaveLength(3);
     const { data: locations } = await ops.getLocations({ client: api });
-    expect(locations.items).toHaveLength(2);
+    expect(locations.items).toHaveLength(6);
 
     const areas = (await ops.getAreas({ path: { locationId }, client: api })).data.items;
     expect(new Set(areas.map((a) => a.type)).size).toBeGreaterThan(2);
@@ -161,5 +165,69 @@ describe('cross-cutting behaviour', () => {
 
   it('listens on loopback only', async () => {
     await expect(startBackend({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('sample accounts', () => {
+  const redirectUri = 'tavrin://';
+  const signInClient = () =>
+    createWorkOSClient({
+      clientId: 'client_local',
+      apiHostname: backend.url.replace(/^http:\/\//, ''),
+      randomBytes: (count) => new Uint8Array(randomBytes(count)),
+      sha256: async (data) => new Uint8Array(createHash('sha256').update(data).digest()),
+    });
+
+  /** Signs in through the authorisation page, as the browser does once an account is picked. */
+  async function signInAs(email: string | undefined) {
+    const workos = signInClient();
+    const { url, codeVerifier } = await workos.getAuthorizationUrlWithPKCE({ redirectUri, provider: 'authkit' });
+    const page = await fetch(email ? `${url}&login_hint=${encodeURIComponent(email)}` : url, { redirect: 'manual' });
+    const location = page.headers.get('location');
+    if (!location) return { page: await page.text() };
+    const code = new URL(location).searchParams.get('code')!;
+    const tokens = await workos.authenticateWithCode({ code, codeVerifier });
+    const client = createLoggedClient();
+    client.setConfig({ baseUrl: backend.url, auth: () => tokens.accessToken });
+    const names = (items: Array<{ name: string }>) => items.map((item) => item.name);
+    return {
+      organizationId: tokens.organizationId,
+      me: (await ops.getMe({ client })).data.email,
+      organizations: names((await ops.getOrganizations({ client })).data.items),
+      locations: names((await ops.getLocations({ client })).data.items),
+    };
+  }
+
+  it('lists every account on the authorisation page, each link naming its account', async () => {
+    const { page } = await signInAs(undefined);
+    const hints = [...page!.matchAll(/login_hint=([^&"]+)/g)].map((match) => decodeURIComponent(match[1]));
+    expect(hints).toEqual(['staff@example.com', 'deli@example.com', 'new@example.com']);
+    expect(page).toContain('No organisation yet');
+  });
+
+  it.each([
+    ['staff@example.com', ['Zelvio Kitchen Group', 'Nordlicht Bistro'], ['Kreuzberg', 'Altona']],
+    ['deli@example.com', ['Harbour Deli'], ['Speicherstadt']],
+    ['new@example.com', [], []],
+  ])('%s sees only its own organisations and the locations of its sign-in organisation', async (email, organizations, locations) => {
+    const seen = await signInAs(email);
+    expect(seen).toMatchObject({ me: email, organizations });
+    if (organizations.length === 0) expect(seen.organizationId).toBeUndefined();
+    else expect(seen.locations).toEqual(locations);
+  });
+
+  it('switches the two-organisation account to its second organisation and its three locations', async () => {
+    const staff = signInClient();
+    const { url, codeVerifier } = await staff.getAuthorizationUrlWithPKCE({ redirectUri, provider: 'authkit' });
+    const location = (await fetch(`${url}&login_hint=staff@example.com`, { redirect: 'manual' })).headers.get('location')!;
+    const signedIn = await staff.authenticateWithCode({ code: new URL(location).searchParams.get('code')!, codeVerifier });
+    const bistro = backend.state.world.organizations.find((o: { name: string }) => o.name === 'Nordlicht Bistro');
+    const switched = await staff.authenticateWithRefreshToken({ refreshToken: signedIn.refreshToken, organizationId: bistro.workOsId });
+    const client = createLoggedClient();
+    client.setConfig({ baseUrl: backend.url, auth: () => switched.accessToken });
+    expect((await ops.getLocations({ client })).data.items.map((l) => l.name)).toEqual(['Eppendorf', 'Winterhude', 'Ottensen']);
+    // An organisation the account is not in cannot be switched to.
+    const deli = backend.state.world.organizations.find((o: { name: string }) => o.name === 'Harbour Deli');
+    await expect(staff.authenticateWithRefreshToken({ refreshToken: switched.refreshToken, organizationId: deli.workOsId })).rejects.toMatchObject({ error: 'invalid_grant' });
   });
 });

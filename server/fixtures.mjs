@@ -1,9 +1,45 @@
-// Sample data of the local backend stand-in: one organisation, two locations,
-// shops of several kinds, channels of the four platforms, terminals and orders
-// in every status. Every record has the wire form the app validates.
+// Sample data of the local backend stand-in: three organisations with one, two and
+// three locations, shops of several kinds, channels of the four platforms, terminals
+// and orders in every status, and the sign-in accounts that reach them. Every record
+// has the wire form the app validates.
 
-/** The sign-in organisation id the sample organisation answers to. */
+/** The sign-in organisation id the first sample organisation answers to. */
 export const SAMPLE_WORKOS_ORG_ID = 'org_01SAMPLEORGANISATION0001';
+const DELI_WORKOS_ORG_ID = 'org_01SAMPLEORGANISATION0002';
+const BISTRO_WORKOS_ORG_ID = 'org_01SAMPLEORGANISATION0003';
+
+const signInUser = (id, email, firstName, lastName) => ({
+  id,
+  email,
+  first_name: firstName,
+  last_name: lastName,
+  profile_picture_url: null,
+});
+
+/**
+ * The accounts of the sign-in stand-in, in the sign-in service's shape: one in two
+ * organisations with several locations, one in an organisation with a single location,
+ * and one in no organisation. The authorisation page lists them.
+ */
+export function createSampleAccounts() {
+  return [
+    {
+      user: signInUser('user_01LOCALSTANDIN', 'staff@example.com', 'Local', 'Staff'),
+      organizationIds: [SAMPLE_WORKOS_ORG_ID, BISTRO_WORKOS_ORG_ID],
+      label: 'Two organisations, several locations',
+    },
+    {
+      user: signInUser('user_01LOCALDELI', 'deli@example.com', 'Dana', 'Deli'),
+      organizationIds: [DELI_WORKOS_ORG_ID],
+      label: 'One organisation with one location',
+    },
+    {
+      user: signInUser('user_01LOCALNOORG', 'new@example.com', 'Noel', 'Newcomer'),
+      organizationIds: [],
+      label: 'No organisation yet',
+    },
+  ];
+}
 
 let idCounter = 0;
 /** Deterministic ids of the form 8-4-4-4-12 with version 4 and variant 8 digits. */
@@ -282,6 +318,27 @@ export function createSampleData({ now = Date.now() } = {}) {
     { locationId: second.id, record: makeOrder({ index: 9, areaId: counter.id, channel: channels[4], at: stamp() }) },
   ];
 
+  // The other two organisations (made after the first one's records, whose ids stay as they were).
+  const deli = { id: sampleId('0a600000'), workOsId: DELI_WORKOS_ORG_ID, name: 'Harbour Deli', favicon: null };
+  const bistro = { id: sampleId('0a600000'), workOsId: BISTRO_WORKOS_ORG_ID, name: 'Nordlicht Bistro', favicon: null };
+  const deliLocation = { id: sampleId('10ca0000'), name: 'Speicherstadt', address: address('Am Sandtorkai 30', '20457', 'Hamburg') };
+  const bistroLocations = [
+    { id: sampleId('10ca0000'), name: 'Eppendorf', address: address('Eppendorfer Baum 8', '20249', 'Hamburg') },
+    { id: sampleId('10ca0000'), name: 'Winterhude', address: address('Mühlenkamp 14', '22303', 'Hamburg') },
+    { id: sampleId('10ca0000'), name: 'Ottensen', address: address('Ottenser Hauptstraße 3', '22765', 'Hamburg') },
+  ];
+  const tenantAreas = [deliLocation, ...bistroLocations].map((location) => area(location.id, 'Restaurant', 'FullService'));
+  const deliWebshop = area(deliLocation.id, 'Webshop', 'Webshop');
+  tenantAreas.push(deliWebshop);
+  const deliChannel = channel(deliWebshop.record.id, 'ordering-platform', 'Own webshop');
+  locations.push(deliLocation, ...bistroLocations);
+  areas.push(...tenantAreas);
+  channels.push(deliChannel);
+  orders.push(
+    { locationId: deliLocation.id, record: makeOrder({ index: 10, areaId: deliWebshop.record.id, channel: deliChannel, at: stamp() }) },
+    { locationId: bistroLocations[0].id, record: makeOrder({ index: 11, areaId: tenantAreas[1].record.id, at: stamp() }) },
+  );
+
   const openingTimes = {};
   for (const { record } of areas) {
     openingTimes[record.id] = {
@@ -297,7 +354,13 @@ export function createSampleData({ now = Date.now() } = {}) {
   }
 
   return {
-    organizations: [organization],
+    organizations: [organization, deli, bistro],
+    // Which locations each organisation holds (by its sign-in organisation id).
+    organizationLocations: {
+      [SAMPLE_WORKOS_ORG_ID]: [main.id, second.id],
+      [DELI_WORKOS_ORG_ID]: [deliLocation.id],
+      [BISTRO_WORKOS_ORG_ID]: bistroLocations.map((location) => location.id),
+    },
     locations,
     areas,
     channels,

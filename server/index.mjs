@@ -25,10 +25,10 @@ import { createHmac, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { createAuthStandIn } from './auth.mjs';
-import { createSampleData, makeOrder, makeReceipt, SAMPLE_WORKOS_ORG_ID } from './fixtures.mjs';
+import { createSampleAccounts, createSampleData, makeOrder, makeReceipt, SAMPLE_WORKOS_ORG_ID } from './fixtures.mjs';
 import { attachRealtime } from './realtime.mjs';
 
-export { createSampleData, makeOrder, makeReceipt };
+export { createSampleAccounts, createSampleData, makeOrder, makeReceipt };
 
 const API = '/operations/v1';
 const UUID = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/i;
@@ -182,9 +182,24 @@ function route(method, pattern, name, handler) {
   routes.push({ method, regex, names, name, handler });
 }
 
-route('GET', '/auth/me', 'getMe', (s) => s.world.user);
-route('GET', '/organizations', 'getOrganizations', (s) => ({ items: s.world.organizations }));
-route('GET', '/locations', 'getLocations', (s) => ({ items: s.world.locations }));
+// A token of the sign-in stand-in narrows the tenant reads to its account: the user's
+// own organisations, and the locations of the organisation the token is issued for.
+// Any other bearer token (tests) sees the whole sample world, as does an organisation
+// for which the world lists no locations.
+route('GET', '/auth/me', 'getMe', (s, _p, ctx) => {
+  const user = ctx.viewer?.account.user;
+  if (!user) return s.world.user;
+  return { id: user.id, email: user.email, firstName: user.first_name, lastName: user.last_name, profilePictureUrl: user.profile_picture_url, locale: 'en' };
+});
+route('GET', '/organizations', 'getOrganizations', (s, _p, ctx) => {
+  const member = ctx.viewer?.account.organizationIds;
+  return { items: member ? s.world.organizations.filter((o) => member.includes(o.workOsId)) : s.world.organizations };
+});
+route('GET', '/locations', 'getLocations', (s, _p, ctx) => {
+  if (!ctx.viewer) return { items: s.world.locations };
+  const held = s.world.organizationLocations?.[ctx.viewer.organizationId];
+  return { items: held ? s.world.locations.filter((l) => held.includes(l.id)) : s.world.locations };
+});
 route('GET', '/locations/{locationId}/areas', 'getAreas', (s, p) => {
   locationOf(s, p.locationId);
   return { items: s.world.areas.filter((a) => a.locationId === p.locationId).map((a) => a.record) };
@@ -469,6 +484,13 @@ function authorised(state, header) {
   return state.token === null || match[1] === state.token;
 }
 
+/** The account and organisation of a live token that the sign-in stand-in issued, else null. */
+function viewerOf(auth, header) {
+  const claims = auth.verifyAccessToken(/^Bearer (\S+)$/.exec(header ?? '')?.[1] ?? '');
+  const account = claims && auth.accountOf(claims.sub);
+  return account ? { account, organizationId: claims.org_id } : null;
+}
+
 /**
  * Starts the stand-in. `data` replaces the sample world (see createSampleData);
  * `token`, when given, is the only bearer token accepted (otherwise any).
@@ -476,7 +498,13 @@ function authorised(state, header) {
 export async function startBackend({ port = 4010, host = '127.0.0.1', data, token, auth: authOptions } = {}) {
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The backend stand-in listens on loopback only, not on ${host}`);
   // The hosted sign-in stand-in shares the port, so one setting points the app at both.
-  const auth = createAuthStandIn({ clientId: 'client_local', organizationIds: [SAMPLE_WORKOS_ORG_ID], ...authOptions });
+  // Its accounts are the sample ones unless the caller names a single user or its organisations.
+  const singleAccount = authOptions?.user !== undefined || authOptions?.organizationIds !== undefined;
+  const auth = createAuthStandIn({
+    clientId: 'client_local',
+    ...(singleAccount ? { organizationIds: [SAMPLE_WORKOS_ORG_ID] } : { accounts: createSampleAccounts() }),
+    ...authOptions,
+  });
   const holder = { state: createState(data) };
   holder.state.token = token ?? null;
   const reset = (next) => {
@@ -528,6 +556,7 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
         return send(res, 401, problem.body, CORS);
       }
       if (matched.params === null) throw invalid({ path: ['Malformed path parameter'] });
+      ctx.viewer = viewerOf(auth, req.headers.authorization);
       const result = await matched.route.handler(state, matched.params, ctx);
       return send(res, result === undefined ? 204 : 200, result, CORS);
     } catch (error) {

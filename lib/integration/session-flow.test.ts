@@ -182,7 +182,8 @@ it('boots, signs in, opens a scope’s collections, switches organisation, expir
   expect(shown).toHaveLength(0);
 
   await settled(async () => expect(await app.signIn()).toBe(true));
-  const [orgA, orgB] = backend.state.world.organizations;
+  const { organizations } = backend.state.world;
+  const [orgA, orgB] = [organizations[0], organizations.find((o: { workOsId: string }) => o.workOsId === 'org_second')];
   const locations = await queryClient.fetchQuery(locationsQueryOptions(orgA.id));
   await settled(() => app.selectLocation(locations[0]));
 
