@@ -3,11 +3,15 @@ import { createHash } from 'node:crypto';
 import { createMemoryStore } from '@/lib/secure-storage/secure-store';
 import { startAuthStandIn } from '@/server/auth.mjs';
 
+import { deferred } from '@/jest/deferred';
+
 import {
   AccessTokenUnavailableError,
+  type AuthSessionResult,
   PKCE_LIFETIME_MS,
   RENEWAL_RETRY_DELAY_MS,
   type SecureItemStorage,
+  type SignInBrowser,
 } from './hosted-sign-in';
 import { parseJwtPayload } from './jwt';
 import { PKCE, SESSION } from './records';
@@ -74,6 +78,30 @@ describe('interactive sign-in', () => {
     browser.next = 'cancel';
     await expect(signIn.signInWithWorkOS()).rejects.toThrow('Authentication was cancelled');
     expect(await stored(storage, PKCE)).toBeNull();
+    expect(await stored(storage, SESSION)).toBeNull();
+  });
+
+  it('abandons a sign-in when told to: the browser is closed, the pending sign-in dropped, a late answer ignored', async () => {
+    const { signIn, storage, browser } = setup();
+    const answer = deferred<AuthSessionResult>();
+    let opened!: () => void;
+    const browserOpened = new Promise<void>((resolve) => (opened = resolve));
+    browser.next = (url) => {
+      opened();
+      void fetch(url, { redirect: 'manual' }).then((page) => answer.resolve({ type: 'success', url: page.headers.get('location')! }));
+      return answer.promise;
+    };
+    const dismiss = jest.fn();
+    (browser as SignInBrowser).dismissAuthSession = dismiss;
+    const controller = new AbortController();
+    const running = signIn.signInWithWorkOS(controller.signal);
+    await browserOpened;
+    controller.abort();
+    await expect(running).rejects.toThrow('Authentication was abandoned');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(await stored(storage, PKCE)).toBeNull();
+    await answer.promise;
+    expect(standIn.countTokenRequests('authorization_code')).toBe(0);
     expect(await stored(storage, SESSION)).toBeNull();
   });
 

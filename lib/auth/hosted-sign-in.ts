@@ -32,6 +32,8 @@ export type AuthSessionResult = { type: 'success'; url: string } | { type: 'canc
 export interface SignInBrowser {
   /** Runs an authentication session and resolves with the URL the browser was sent back to. */
   openAuthSession(url: string, redirectUri: string): Promise<AuthSessionResult>;
+  /** Closes a running authentication session where the platform can. */
+  dismissAuthSession?(): void;
   /** Opens a plain page. */
   openPage(url: string): Promise<unknown>;
 }
@@ -227,7 +229,29 @@ export function createHostedSignIn(deps: HostedSignInDeps) {
     return toSession(response);
   }
 
-  async function authenticateWithPKCE(organizationId?: string): Promise<NativeSession> {
+  /**
+   * The browser's answer, or a failure as soon as the sign-in is abandoned: the browser is
+   * then closed where it can be, and a late answer is ignored.
+   */
+  function awaitAuthSession(url: string, redirectUri: string, signal: AbortSignal | undefined): Promise<AuthSessionResult> {
+    const session = browser.openAuthSession(url, redirectUri);
+    if (!signal) return session;
+    return new Promise<AuthSessionResult>((resolve, reject) => {
+      const abandon = () => {
+        reject(new Error('Authentication was abandoned'));
+        try {
+          browser.dismissAuthSession?.();
+        } catch {
+          // A browser that cannot be closed from the app is left to the user.
+        }
+      };
+      if (signal.aborted) abandon();
+      else signal.addEventListener('abort', abandon, { once: true });
+      session.then(resolve, reject).finally(() => signal.removeEventListener('abort', abandon));
+    });
+  }
+
+  async function authenticateWithPKCE(organizationId?: string, signal?: AbortSignal): Promise<NativeSession> {
     const workos = deps.getWorkOS();
     const redirectUri = deps.getRedirectUri();
     const { url, codeVerifier, state } = await workos.getAuthorizationUrlWithPKCE({
@@ -240,7 +264,7 @@ export function createHostedSignIn(deps: HostedSignInDeps) {
 
     let result: AuthSessionResult;
     try {
-      result = await browser.openAuthSession(url, redirectUri);
+      result = await awaitAuthSession(url, redirectUri, signal);
     } catch (error) {
       await storage.removeItem(PKCE);
       throw error;
@@ -251,20 +275,22 @@ export function createHostedSignIn(deps: HostedSignInDeps) {
   }
 
   /**
-   * Stores the tokens of a completed sign-in, unless an ending or a switch took place
-   * while the browser was open: the session machine has moved on by then.
+   * Stores the tokens of a completed sign-in, unless it was abandoned or an ending or a
+   * switch took place while the browser was open: the session machine has moved on by then.
    */
-  function storeSignedInSession(session: NativeSession, generation: number): Promise<NativeSession> {
+  function storeSignedInSession(session: NativeSession, generation: number, signal?: AbortSignal): Promise<NativeSession> {
     return runTokenOperation(async () => {
+      if (signal?.aborted) throw new Error('Authentication was abandoned');
       if (generation !== tokenGeneration) throw new Error('Native session changed during sign-in');
       return storeSession(session);
     });
   }
 
-  async function signInWithWorkOS(): Promise<NativeSession> {
+  /** The interactive sign-in; `signal` abandons it (closing the browser where possible). */
+  async function signInWithWorkOS(signal?: AbortSignal): Promise<NativeSession> {
     const generation = tokenGeneration;
-    const session = await authenticateWithPKCE();
-    return storeSignedInSession(session, generation);
+    const session = await authenticateWithPKCE(undefined, signal);
+    return storeSignedInSession(session, generation, signal);
   }
 
   async function completeStartupCallback(): Promise<NativeSession | null> {

@@ -44,6 +44,7 @@ const hostedSignIn = createHostedSignIn({
   storage: platformStore,
   browser: {
     openAuthSession: (url, redirectUri) => WebBrowser.openAuthSessionAsync(url, redirectUri),
+    dismissAuthSession: () => WebBrowser.dismissAuthSession(),
     openPage: (url) => WebBrowser.openBrowserAsync(url),
   },
   getInitialUrl: () => Linking.getInitialURL(),

@@ -33,8 +33,11 @@ export type EndSessionReason = 'user' | 'expired';
 /** The sign-in back end that the session machine drives. */
 export interface AuthProvider {
   getSession(): Promise<AuthSessionStatus>;
-  /** The identity of a completed interactive sign-in (a record with at least its identity fields). */
-  signIn(): Promise<SessionIdentity>;
+  /**
+   * The identity of a completed interactive sign-in (a record with at least its identity
+   * fields). Aborting `signal` abandons it: nothing is stored and the call fails.
+   */
+  signIn(signal?: AbortSignal): Promise<SessionIdentity>;
   switchOrganization(targetOrganizationWorkOsId: string): Promise<SessionIdentity>;
   endSession(reason: EndSessionReason): Promise<void>;
 }

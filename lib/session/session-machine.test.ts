@@ -11,7 +11,7 @@ import { CACHED_SESSION_KEY, clearCachedSession, loadCachedSession, saveCachedSe
 import { createSessionCommands } from './commands';
 import { attachSessionPersistence } from './persistence';
 import type { CachedSession } from './records';
-import { createSessionMachine, type SessionActor } from './session-machine';
+import { createSessionMachine, SIGN_IN_TIME_LIMIT_MS, type SessionActor } from './session-machine';
 
 jest.mock('@/lib/secure-storage', () => {
   const { createMemoryStore, createSecureStore } = jest.requireActual('@/lib/secure-storage/secure-store');
@@ -40,7 +40,7 @@ const cachedSession = (organization: Organization | null, loc: Location | null =
 function createFakeProvider(session: AuthSessionStatus = { status: 'signedOut' }) {
   const provider = {
     getSession: jest.fn<Promise<AuthSessionStatus>, []>(async () => session),
-    signIn: jest.fn<Promise<NativeSession>, []>(async () => tokens('org_a')),
+    signIn: jest.fn<Promise<NativeSession>, [AbortSignal?]>(async () => tokens('org_a')),
     switchOrganization: jest.fn<Promise<NativeSession>, [string]>(async (workOsId) => tokens(workOsId)),
     endSession: jest.fn<Promise<void>, ['user' | 'expired']>(async () => undefined),
   } satisfies AuthProvider;
@@ -191,6 +191,30 @@ describe('sign-in', () => {
     browser.resolve(tokens('org_a'));
     await expect(result).resolves.toBe(true);
     expect(provider.endSession).not.toHaveBeenCalled();
+  });
+
+  it('gives up a sign-in whose browser never reports back after the time limit, abandoning it', async () => {
+    const provider = createFakeProvider();
+    provider.signIn.mockReturnValueOnce(new Promise(() => undefined));
+    const { actor, signIn } = start(provider);
+    await settled(actor);
+    jest.useFakeTimers();
+    try {
+      const result = signIn();
+      jest.advanceTimersByTime(SIGN_IN_TIME_LIMIT_MS - 1);
+      expect(actor.getSnapshot().value).toBe('signingIn');
+      const [signal] = provider.signIn.mock.calls[0];
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(result).resolves.toBe(false);
+      expect(actor.getSnapshot()).toMatchObject({ value: 'signedOut', context: { session: null } });
+      expect(signal?.aborted).toBe(true);
+      // Signing in again starts a fresh attempt (the organisations read long ago are refreshed).
+      queryClient.setQueryData(['organizations'], [orgA, orgB]);
+      await expect(signIn()).resolves.toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([['bootFailed'], ['booting']])('signIn() in %s resolves false without leaving the state', async (state) => {

@@ -2,6 +2,7 @@ import { getLogger } from '@logtape/logtape';
 import { assign, fromPromise, setup, type ActorRefFrom, type SnapshotFrom } from 'xstate';
 
 import type { Location, Organization } from '@/lib/api/schemas';
+import { PKCE_LIFETIME_MS } from '@/lib/auth/hosted-sign-in';
 import type { AuthProvider, EndSessionReason } from '@/lib/auth/records';
 import { preferencesStore } from '@/lib/preferences';
 import { clearAuthorizationQueryCache, organizationsQueryOptions, queryClient } from '@/lib/queries';
@@ -10,6 +11,13 @@ import { loadCachedSession } from './cached-session';
 import { type CachedSession, type SessionIdentity, toSessionIdentity } from './records';
 
 const logger = getLogger(['app', 'session']);
+
+/**
+ * How long an interactive sign-in may take. A browser that never reports back (closed
+ * in a way the platform does not notice) would otherwise keep the sign-in running for
+ * good; past the pending sign-in's own lifetime it could not complete anyway.
+ */
+export const SIGN_IN_TIME_LIMIT_MS = PKCE_LIFETIME_MS;
 
 export interface SessionContext {
   session: CachedSession | null;
@@ -81,8 +89,9 @@ export function createSessionMachine(authProvider: AuthProvider) {
         if (status.status === 'signedOut') return null;
         return getAuthenticatedSession(cached, toSessionIdentity(status.identity));
       }),
-      signInSession: fromPromise<CachedSession>(async () => {
-        const identity = toSessionIdentity(await authProvider.signIn());
+      // Leaving signingIn aborts the signal, which abandons the hosted sign-in.
+      signInSession: fromPromise<CachedSession>(async ({ signal }) => {
+        const identity = toSessionIdentity(await authProvider.signIn(signal));
         return getAuthenticatedSession(await loadCachedSession(), identity);
       }),
       switchOrganization: fromPromise<CachedSession, { organization: Organization | null; hasSession: boolean }>(
@@ -148,6 +157,7 @@ export function createSessionMachine(authProvider: AuthProvider) {
         event.type === 'selectOrg' && context.session?.identity.organizationId === event.organization.workOsId,
       expiredDuringBoot: ({ context }) => context.expiredDuringBoot,
     },
+    delays: { signInTimeLimit: SIGN_IN_TIME_LIMIT_MS },
   }).createMachine({
     id: 'session',
     initial: 'booting',
@@ -202,6 +212,9 @@ export function createSessionMachine(authProvider: AuthProvider) {
           // No session exists yet: a 401 here is a late answer to an earlier session's
           // request and must not abandon the sign-in under way.
           sessionExpired: {},
+        },
+        after: {
+          signInTimeLimit: { target: 'signedOut', actions: assign({ error: 'The sign-in did not complete in time' }) },
         },
         invoke: {
           src: 'signInSession',
