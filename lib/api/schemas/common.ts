@@ -32,6 +32,27 @@ export const vTimestamp = v.pipe(v.string(), v.isoTimestamp(), calendarDay);
 
 export const vDate = v.pipe(v.string(), v.isoDate(), calendarDay);
 
+const TIMESTAMP_PARTS = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(?:Z| ?([+-])(\d{2})(?::?(\d{2}))?)$/u;
+
+/**
+ * The instant of an ISO-8601 timestamp in one fixed form, "YYYY-MM-DDTHH:mm:ss.sssZ"
+ * (UTC, milliseconds). The API may write an instant with an offset or any number
+ * of fraction digits, and texts of mixed forms do not sort by time.
+ */
+export function toUtcTimestamp(text: string): string {
+  const match = TIMESTAMP_PARTS.exec(text);
+  if (!match) return text;
+  const [, year, month, day, hour, minute, second, fraction = '', sign, offsetHours = '0', offsetMinutes = '0'] = match;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  date.setUTCHours(Number(hour), Number(minute), Number(second), Number(fraction.padEnd(3, '0').slice(0, 3)));
+  const offset = (Number(offsetHours) * 60 + Number(offsetMinutes)) * 60_000;
+  return new Date(date.getTime() - (sign === '-' ? -offset : sign === '+' ? offset : 0)).toISOString();
+}
+
+/** A timestamp kept as its instant in UTC, so held values of it sort by time as texts. */
+export const vUtcTimestamp = v.pipe(vTimestamp, v.transform(toUtcTimestamp));
+
 /**
  * A path placeholder value. Any text, except values that would make the URL
  * resolve to another endpoint once dot segments are normalised or an empty

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listOf, vInt32, vPathText, vTimestamp, vUuid } from './common';
+import { listOf, vInt32, vPathText, vTimestamp, vUtcTimestamp, vUuid } from './common';
 
 const text = v.string();
 const nullableText = v.nullable(v.string());
@@ -332,7 +332,8 @@ export const vOrder = v.object({
   serviceType: vServiceType,
   platform: vPlatform,
   actions: v.array(vOrderAction),
-  createdAt: vTimestamp,
+  // Lists sort by creation time through the text order of this field.
+  createdAt: vUtcTimestamp,
   updatedAt: vTimestamp,
   preOrderTime: v.nullable(vTimestamp),
   customer: v.nullable(vCustomerDetails),

@@ -106,6 +106,22 @@ describe('order records', () => {
     expect(passes(s.vOrder, mutate(order, 'updatedAt', value))).toBe(ok);
   });
 
+  // Lists sort by the text of `createdAt`: every form the timestamp admits is kept as
+  // one form of its instant, which sorts by time. The stand-in writes that form already.
+  it.each([
+    ['2024-01-01T10:00:00Z', '2024-01-01T10:00:00.000Z'],
+    ['2024-01-01T10:00:00.5Z', '2024-01-01T10:00:00.500Z'],
+    ['2024-01-01T10:00:00.123456789+02:00', '2024-01-01T08:00:00.123Z'],
+    ['2024-01-01 01:30:00-0230', '2024-01-01T04:00:00.000Z'],
+    ['2024-01-01T00:15:00+01', '2023-12-31T23:15:00.000Z'],
+    ['2024-12-31T23:59:59.999-01:00', '2025-01-01T00:59:59.999Z'],
+    ['0099-03-01T00:00:00Z', '0099-03-01T00:00:00.000Z'],
+    [order.createdAt, order.createdAt],
+  ])('creation time %s is kept as %s', (value, kept) => {
+    const parsed = v.parse(s.vOrder, mutate(order, 'createdAt', value));
+    expect(parsed.createdAt).toBe(kept);
+  });
+
   it.each([
     ['2024-02-29', true],
     ['2100-02-29', false],
