@@ -13,6 +13,7 @@ export default tseslint.config(
       'jest/.generated/**',
       'e2e/.artifacts/**',
       'lib/i18n/locales/**/*.ts',
+      'features/settings/licenses/generated/**',
       'uniwind-types.d.ts',
       'expo-env.d.ts',
     ],

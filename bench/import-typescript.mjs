@@ -8,10 +8,10 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
 /**
- * @param {{ name: string, contents?: string, entryPoint?: string, external?: string[] }} options
+ * @param {{ name: string, contents?: string, entryPoint?: string, external?: string[], plugins?: import('esbuild').Plugin[] }} options
  *   `contents` is the entry's source, or `entryPoint` a file of the project.
  */
-export async function importTypeScript({ name, contents, entryPoint, external = [] }) {
+export async function importTypeScript({ name, contents, entryPoint, external = [], plugins = [] }) {
   const cache = join(process.cwd(), 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
   const dir = mkdtempSync(join(cache, `bench-${name}-`));
@@ -28,6 +28,7 @@ export async function importTypeScript({ name, contents, entryPoint, external = 
       logLevel: 'silent',
       tsconfig: 'tsconfig.json',
       external,
+      plugins,
       banner: { js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);" },
     });
     return await import(pathToFileURL(outfile).href);

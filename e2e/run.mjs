@@ -49,6 +49,8 @@ function ensureChromium() {
  */
 export function exportWeb(outDir, extraEnv = {}, projectDir = root) {
   const dir = resolve(root, outDir);
+  // The licence list is generated, not kept in git; every build writes it afresh.
+  execFileSync('node', [join(root, 'scripts', 'generate-licenses.mjs'), '--quiet'], { stdio: 'inherit' });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: projectDir,
     env: { ...expoEnv, ...extraEnv },
