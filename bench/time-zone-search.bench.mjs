@@ -1,5 +1,7 @@
 // One keystroke of the time-zone search: the matcher over the 79 rows and their nine
 // search texts each, for queries as people type them. Goal: far below one frame (16 ms).
+import { performance } from 'node:perf_hooks';
+
 import { setupI18n } from '@lingui/core';
 
 import { importTypeScript } from './import-typescript.mjs';
