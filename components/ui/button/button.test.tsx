@@ -97,6 +97,15 @@ describe('foreground', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
+  it.each([
+    ['strings and a number', ['Pay ', 12, ' items'], 'Pay 12 items'],
+    ['a single number', [7], '7'],
+  ])('a label of %s is one styled text that names the button', (_name, parts, label) => {
+    render(<Button variant="secondary">{parts}</Button>);
+    expect(screen.getByText(label)).toHaveStyle({ color: '#6f6868' });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('a non-text child has no default label and is shown in the label place', () => {
     render(
       <Button testID="b">

@@ -54,6 +54,18 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { finally?: unknown }).finally === 'function';
 }
 
+const isTextPart = (part: unknown): part is string | number => typeof part === 'string' || typeof part === 'number';
+
+/**
+ * The label's text when the children are plain text: a string, or a list of strings and
+ * numbers as JSX makes of `Pay {n}`. A lone number is drawn as text but names nothing.
+ */
+function plainLabelText(children: ReactNode): string | undefined {
+  if (typeof children === 'string') return children;
+  if (Array.isArray(children) && children.length > 0 && children.every(isTextPart)) return children.join('');
+  return undefined;
+}
+
 /** The pressable action control of every screen and dialog. */
 export function Button({
   variant = 'primary',
@@ -129,13 +141,14 @@ export function Button({
   }
 
   const a11yState = { ...accessibilityState, busy: busy || !!accessibilityState?.busy, disabled: !pressable };
-  const plainLabel = typeof children === 'string' || typeof children === 'number';
+  const labelText = plainLabelText(children);
+  const plainLabel = labelText !== undefined || typeof children === 'number';
   return (
     <Pressable
       {...rest}
       hitSlop={hitSlop}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+      accessibilityLabel={accessibilityLabel ?? labelText}
       accessibilityState={a11yState}
       // The web build reads the state from aria-* properties only.
       aria-busy={a11yState.busy}
