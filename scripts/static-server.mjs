@@ -3,7 +3,9 @@
 // web worker needs.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
+
+import { assertLoopbackHost } from '../server/loopback.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -22,7 +24,8 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
+export async function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
+  assertLoopbackHost(host, 'The web build server');
   const rootDir = resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -34,7 +37,10 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
       return;
     }
     let file = normalize(join(rootDir, pathname));
-    if (!file.startsWith(rootDir)) {
+    // Compared by whole segments: a text prefix would let "/../dist-android/…"
+    // reach a sibling folder whose name starts with the root's.
+    const inside = relative(rootDir, file);
+    if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
       res.writeHead(403).end();
       return;
     }
@@ -58,9 +64,16 @@ export function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Run directly (`node scripts/static-server.mjs dist`); told by the script's name
+// so that tests can import the module as well.
+if (basename(process.argv[1] ?? '') === 'static-server.mjs') {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8081);
-  const { url } = await startStaticServer({ dir, port });
-  console.log(`Serving ${dir} on ${url}`);
+  startStaticServer({ dir, port }).then(
+    ({ url }) => console.log(`Serving ${dir} on ${url}`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

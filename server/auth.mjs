@@ -8,6 +8,8 @@ import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { URLSearchParams } from 'node:url';
 
+import { assertLoopbackHost } from './loopback.mjs';
+
 const PREFIX = '/user_management';
 
 const base64Url = (buffer) => Buffer.from(buffer).toString('base64url');
@@ -269,6 +271,7 @@ export function createAuthStandIn(options = {}) {
  * @param {{ port?: number, host?: string } & Parameters<typeof createAuthStandIn>[0]} [options]
  */
 export async function startAuthStandIn({ port = 0, host = '127.0.0.1', ...options } = {}) {
+  assertLoopbackHost(host, 'The sign-in stand-in');
   const standIn = createAuthStandIn(options);
   const sockets = new Set();
   const server = createServer((req, res) => {

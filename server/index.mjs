@@ -26,6 +26,7 @@ import { createServer } from 'node:http';
 
 import { createAuthStandIn } from './auth.mjs';
 import { createSampleAccounts, createSampleData, makeOrder, makeReceipt, SAMPLE_WORKOS_ORG_ID } from './fixtures.mjs';
+import { assertLoopbackHost } from './loopback.mjs';
 import { attachRealtime } from './realtime.mjs';
 
 export { createSampleAccounts, createSampleData, makeOrder, makeReceipt };
@@ -33,7 +34,6 @@ export { createSampleAccounts, createSampleData, makeOrder, makeReceipt };
 const API = '/operations/v1';
 const UUID = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/i;
 const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 const PUSHER_SECRET = 'local-stand-in-secret';
 const CORS = {
   'access-control-allow-origin': '*',
@@ -496,7 +496,7 @@ function viewerOf(auth, header) {
  * `token`, when given, is the only bearer token accepted (otherwise any).
  */
 export async function startBackend({ port = 4010, host = '127.0.0.1', data, token, auth: authOptions } = {}) {
-  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The backend stand-in listens on loopback only, not on ${host}`);
+  assertLoopbackHost(host, 'The backend stand-in');
   // The hosted sign-in stand-in shares the port, so one setting points the app at both.
   // Its accounts are the sample ones unless the caller names a single user or its organisations.
   const singleAccount = authOptions?.user !== undefined || authOptions?.organizationIds !== undefined;
