@@ -15,10 +15,11 @@ async function openApp(browser, url) {
 
 export const tests = [
   {
-    name: 'the app starts and shows its first screen',
+    name: 'a fresh start with no stored session shows the sign-in group',
     async run({ browser, baseUrl }) {
       const { page, errors } = await openApp(browser, baseUrl);
-      await page.getByTestId('start-screen').waitFor({ timeout: 15000 });
+      await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+      assert.equal(new URL(page.url()).pathname, '/');
       // Let the session boot and the preferences read settle: nothing may throw meanwhile.
       await page.waitForTimeout(1000);
       assert.deepEqual(errors, []);
@@ -38,7 +39,7 @@ export const tests = [
         assert.ok(reported, `expected the settings error, got: ${JSON.stringify(errors)}`);
         assert.match(reported, /EXPO_PUBLIC_API_URL must be an http\(s\) URL/);
         assert.ok(!reported.includes('not-a-url'), 'the error must not repeat the value');
-        assert.equal(await page.getByTestId('start-screen').count(), 0);
+        assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
         assert.equal((await page.locator('#root').innerText()).trim(), '');
         await page.close();
       } finally {

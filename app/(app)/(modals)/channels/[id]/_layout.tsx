@@ -1,0 +1,1 @@
+export { ChannelResourceLayout as default } from '@/features/channels/channel-resource-layout';

@@ -1,0 +1,1 @@
+export { ChannelResourcePage as default } from '@/features/channels/channel-resource-page';

@@ -1,0 +1,1 @@
+export { ReloadTerminalPage as default } from '@/features/channels/reload-terminal-page';

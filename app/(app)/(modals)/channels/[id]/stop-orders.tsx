@@ -1,0 +1,1 @@
+export { StopOrdersPage as default } from '@/features/channels/stop-orders-page';

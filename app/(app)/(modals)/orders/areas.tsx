@@ -1,0 +1,1 @@
+export { OrdersAreasModal as default } from '@/features/orders/orders-areas-modal';

@@ -1,0 +1,1 @@
+export { OrdersSearchModal as default } from '@/features/orders/orders-search-modal';

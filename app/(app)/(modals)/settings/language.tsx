@@ -1,0 +1,1 @@
+export { SettingsLanguageModal as default } from '@/features/settings/settings-language-modal';

@@ -1,0 +1,1 @@
+export { LicenseModal as default } from '@/features/settings/license-modal';

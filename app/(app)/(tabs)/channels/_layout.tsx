@@ -1,0 +1,1 @@
+export { ChannelsLayout as default } from '@/features/channels/channels-layout';

@@ -1,0 +1,1 @@
+export { CheckoutsScreen as default } from '@/features/shell/placeholder-tabs';

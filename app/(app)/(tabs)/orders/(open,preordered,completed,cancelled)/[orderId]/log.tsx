@@ -1,0 +1,1 @@
+export { OrderLogScreen as default } from '@/features/orders/order-log-screen';

@@ -1,0 +1,1 @@
+export { PreLogin as default } from '@/features/auth/pre-login';

@@ -1,0 +1,1 @@
+export { InitialSetup as default } from '@/features/setup/initial-setup';

@@ -1,0 +1,1 @@
+export { SelectLocation as default } from '@/features/setup/select-location';

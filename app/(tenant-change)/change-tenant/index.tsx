@@ -1,0 +1,1 @@
+export { SelectOrganization as default } from '@/features/setup/select-organization';

@@ -1,0 +1,1 @@
+export { SelectTenantLocation as default } from '@/features/setup/select-tenant-location';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/features/shell/placeholder';
+
+/** The settings. */
+export function SettingsScreen() {
+  return <PlaceholderScreen testID="settings-screen" />;
+}

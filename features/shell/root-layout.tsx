@@ -1,0 +1,50 @@
+import '../../global.css';
+
+import { PortalHost } from '@rn-primitives/portal';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { ToastRegion } from '@/components/ui';
+import { loadLocale } from '@/lib/i18n';
+import { TranslationProvider } from '@/lib/i18n/translation-provider';
+import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';
+import { rehydratePreferences } from '@/lib/preferences';
+import { queryClient } from '@/lib/queries';
+
+import { RootNavigator } from './root-navigator';
+
+// Loading the session module (through the navigator) starts its boot. The splash stays
+// until the saved preferences are back and the session has loaded once; texts show in
+// the device's language until the saved one is read back.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+loadLocale();
+
+/** The frame of everything: the app-wide providers around the root navigator, the toasts and the root portal host. */
+export function RootLayout() {
+  useEffect(() => {
+    void rehydratePreferences();
+  }, []);
+
+  return (
+    <DatadogProvider>
+      <TranslationProvider>
+        <QueryClientProvider client={queryClient}>
+          <KeyboardProvider>
+            {/* Edge to edge: the bar is transparent and the app draws beneath it. */}
+            <StatusBar style="dark" />
+            <GestureHandlerRootView style={{ flex: 1 }}>
+              <DatadogRouteTracking />
+              <RootNavigator />
+              <ToastRegion />
+              <PortalHost />
+            </GestureHandlerRootView>
+          </KeyboardProvider>
+        </QueryClientProvider>
+      </TranslationProvider>
+    </DatadogProvider>
+  );
+}

@@ -1,0 +1,60 @@
+// Test support for the app's routes: the session as the shell reads it, driven by the
+// test, and the settings the app's modules read at load. Imported by tests only.
+import { shallowEqual, useSelector } from '@xstate/react';
+import { assign, createActor, setup } from 'xstate';
+
+import type { CachedSession, SessionStateName } from '@/lib/session';
+import * as selectors from '@/lib/session/selectors';
+
+const STATES: readonly SessionStateName[] = [
+  'booting',
+  'bootFailed',
+  'signedOut',
+  'signingIn',
+  'authenticated',
+  'switchingOrganization',
+  'endingSession',
+];
+
+type FakeContext = { session: CachedSession | null; hasCompletedInitialLoad: boolean };
+type FakeEvent = { type: 'enter'; state: SessionStateName; context?: Partial<FakeContext> };
+
+/** A session machine whose state and context the test sets; the selectors are the real ones. */
+export function createFakeSessionModule() {
+  const machine = setup({ types: { context: {} as FakeContext, events: {} as FakeEvent } }).createMachine({
+    initial: 'booting',
+    context: { session: null, hasCompletedInitialLoad: false },
+    on: Object.fromEntries(
+      STATES.map((state) => [
+        `enter.${state}`,
+        { target: `.${state}`, actions: assign(({ event }: { event: FakeEvent }) => event.context ?? {}) },
+      ]),
+    ),
+    states: Object.fromEntries(STATES.map((state) => [state, {}])),
+  });
+  const sessionActor = createActor(machine).start();
+  return {
+    ...selectors,
+    sessionActor,
+    useSessionSelector: <T,>(selector: (snapshot: any) => T): T => useSelector(sessionActor, selector, shallowEqual),
+    /** Puts the session in `state`, merging `context` into what it holds. */
+    enterSession(state: SessionStateName, context: Partial<FakeContext> = {}) {
+      sessionActor.send({ type: `enter.${state}` as never, state, context });
+    },
+  };
+}
+
+export const testUser = { id: 'user_1', email: 'staff@example.com', firstName: 'Sam', lastName: null, profilePictureUrl: null };
+const organization = { id: '00000000-0000-0000-0000-00000000000a', workOsId: 'org_a', name: 'Group', favicon: null };
+const location = { id: '00000000-0000-0000-0000-0000000000c1', name: 'Centre' };
+
+/** A signed-in session: without a selection, with an organisation only, or with both. */
+export function testSession(selection: 'none' | 'organization' | 'complete'): CachedSession {
+  return {
+    identity: { user: testUser, organizationId: 'org_a' },
+    selection: {
+      organization: selection === 'none' ? null : organization,
+      location: selection === 'complete' ? location : null,
+    },
+  };
+}

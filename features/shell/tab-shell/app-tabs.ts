@@ -1,0 +1,25 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import type { IconName } from '@/components/ui';
+
+/** One of the three main areas of the app. */
+export type AppTab = {
+  name: 'orders' | 'channels' | 'settings';
+  href: '/orders' | '/channels' | '/settings';
+  icon: IconName;
+  label: MessageDescriptor;
+};
+
+export const appTabs: readonly AppTab[] = [
+  { name: 'orders', href: '/orders', icon: 'inbox', label: msg({ id: '1h-RBg', message: 'Orders' }) },
+  { name: 'channels', href: '/channels', icon: 'list-tree', label: msg({ id: 'lfFsZ4', message: 'Channels' }) },
+  { name: 'settings', href: '/settings', icon: 'gear', label: msg({ id: 'Tz0i8g', message: 'Settings' }) },
+];
+
+/** Routes of the tab group that no trigger leads to: they answer only to their paths. */
+export const untabbedRoutes = [
+  { name: 'index', href: '/(app)/(tabs)' },
+  { name: 'checkouts', href: '/checkouts' },
+  { name: 'menu', href: '/menu' },
+] as const;

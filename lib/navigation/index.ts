@@ -1,0 +1,1 @@
+export { orderDetailsHref, orderSegmentGroups, orderSegmentHref, type OrderSegmentGroup } from './order-links';
