@@ -13,6 +13,30 @@ async function openApp(browser, url) {
   return { page, errors };
 }
 
+/** A path of every route of the app, in each group. */
+const SIGNED_OUT_PATHS = [
+  '/orders',
+  '/orders/(completed)',
+  '/orders/order-1',
+  '/orders/order-1/log',
+  '/orders/search',
+  '/orders/areas',
+  '/channels',
+  '/channels/shop-1',
+  '/channels/shop-1/reload',
+  '/channels/shop-1/stop-orders',
+  '/settings',
+  '/settings/licenses',
+  '/settings/licenses/react',
+  '/settings/language',
+  '/settings/time-zone',
+  '/checkouts',
+  '/menu',
+  '/select-location',
+  '/change-tenant',
+  '/change-tenant/select-location',
+];
+
 export const tests = [
   {
     name: 'a fresh start with no stored session shows the sign-in group',
@@ -21,9 +45,26 @@ export const tests = [
       await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
       assert.equal(new URL(page.url()).pathname, '/');
       // Let the session boot and the preferences read settle: nothing may throw meanwhile.
-      await page.waitForTimeout(1000);
+      await page.waitForLoadState('networkidle');
       assert.deepEqual(errors, []);
       await page.close();
+    },
+  },
+  {
+    name: 'every path of the app opened while signed out ends on sign-in without an error',
+    async run({ browser, baseUrl }) {
+      for (const path of SIGNED_OUT_PATHS) {
+        const { page, errors } = await openApp(browser, new URL(path, baseUrl).href);
+        try {
+          await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+          await page.waitForURL((url) => url.pathname === '/');
+        } catch (error) {
+          throw new Error(`${path} stayed on ${page.url()} (errors: ${JSON.stringify(errors)})`, { cause: error });
+        }
+        await page.waitForLoadState('networkidle');
+        assert.deepEqual(errors, [], `errors on ${path}`);
+        await page.close();
+      }
     },
   },
   {
