@@ -4,26 +4,9 @@
 import { TextEncoder } from 'node:util';
 
 import { importTypeScript } from './import-typescript.mjs';
+import { median, perCallUs, timeMs } from './timing.mjs';
 
 const entry = "export * from './printing/codepages';";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeMs(fn) {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/** Median time of one call, in microseconds, over rounds of `inner` calls each. */
-function perCallUs(fn, inner, rounds = 15) {
-  const samples = [];
-  for (let round = 0; round < rounds; round += 1) samples.push((timeMs(() => { for (let i = 0; i < inner; i += 1) fn(); }) * 1000) / inner);
-  return median(samples);
-}
 
 const ALL_BYTES = Array.from({ length: 256 }, (_, b) => b);
 

@@ -34,6 +34,14 @@ describe('plan', () => {
     expect(plan(text, options)).toEqual(runs);
   });
 
+  it('follows a set of used pages that grows between plans', () => {
+    const used = new Set([3]);
+    expect(plan('é', { currentPage: 99, usedPages: used })).toEqual([[3, 'é']]);
+    used.add(2);
+    expect(plan('é', { currentPage: 99, usedPages: used })).toEqual([[2, 'é']]);
+    expect(plan('é', { currentPage: 99 })).toEqual([[1, 'é']]);
+  });
+
   it('fails at the first character no page carries, with the whole page list', () => {
     const error = catchError(() => registry.plan('ab😀c', { currentPage: 1 }));
     expect(error).toBeInstanceOf(NoCodepageSupportsCharacterError);

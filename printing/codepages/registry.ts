@@ -37,8 +37,23 @@ export function makeCodepageRegistry(list: readonly Codepage[]): CodepageRegistr
     return page;
   }
 
+  // The order depends only on the current page and which pages are used; the texts of one
+  // receipt mostly ask with the same ones, so the last order is kept.
+  let lastOrderKey: string | undefined;
+  let lastOrder: readonly Codepage[] = [];
+
   /** Current page first, then used pages, then the rest, each group in registry order. */
-  function candidateOrder(current: Codepage | undefined, used: ReadonlySet<number> | undefined): Codepage[] {
+  function candidateOrder(current: Codepage | undefined, used: ReadonlySet<number> | undefined): readonly Codepage[] {
+    let key = current === undefined ? '' : String(current.page);
+    if (used !== undefined) for (const page of used) key += `,${page}`;
+    if (key !== lastOrderKey) {
+      lastOrder = buildCandidateOrder(current, used);
+      lastOrderKey = key;
+    }
+    return lastOrder;
+  }
+
+  function buildCandidateOrder(current: Codepage | undefined, used: ReadonlySet<number> | undefined): Codepage[] {
     const order: Codepage[] = current ? [current] : [];
     if (used !== undefined && used.size > 0) {
       for (const page of ordered) if (page !== current && used.has(page.page)) order.push(page);
@@ -55,7 +70,7 @@ export function makeCodepageRegistry(list: readonly Codepage[]): CodepageRegistr
     const current = options?.currentPage === undefined ? undefined : byNumber.get(options.currentPage);
     const independent = options?.pageIndependentTokenLengthAt;
     // Built on the first fallback only: a text that fits the current page never needs it.
-    let order: Codepage[] | undefined;
+    let order: readonly Codepage[] | undefined;
     const candidates = () => (order ??= candidateOrder(current, options?.usedPages));
 
     let inForce = current;

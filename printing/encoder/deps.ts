@@ -1,10 +1,12 @@
 // What the encoder uses of the code page registry and the international character sets.
 export {
   type Codepage,
+  CodepageNotLoadedError,
   codepageTokenLengthAt,
   COUNTRY_CODES,
   countryTableBytes,
   countryTokenLengthAt,
+  getCountryEncodings,
   hasCountryByte,
   isCountryName,
   isExtendedPictographic,

@@ -54,6 +54,7 @@ describe('receipt bytes', () => {
     ['a break between two texts resends the line state', [text('a'), br, text('b')], `${LINE} 61 0A ${LINE} 62`],
     ['a line feed inside a value keeps the line state', [text('a\nb'), text('c')], `${LINE} 61 0A 62 63`],
     ['"Ü" under sweden through 0x5E', [text('Ü', { country: 'sweden' })], `${LINE} 1B 52 05 5E`],
+    ['a text naming no set keeps the one an earlier text selected', [text('Ü', { country: 'sweden' }), text('Ü')], `${LINE} 1B 52 05 5E 5E`],
     ['a set already in force sends no ESC R', [text('a', { country: 'usa' })], `${LINE} 61`],
     ['an unknown set name is not sent', [text('a', { country: 'atlantis' })], `${LINE} 61`],
     ['usa prints its table as a page would', [text('#$@[\\]^`{|}~')], `${LINE} 23 24 40 5B 5C 5D 5E 60 7B 7C 7D 7E`],

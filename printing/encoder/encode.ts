@@ -9,25 +9,25 @@ import type { CodepageRegistry } from './deps';
 
 export { encodeChildren };
 
-function dispatch(this: EncoderContext, node: EposAstNode): Uint8Array {
+function dispatch(context: EncoderContext, node: EposAstNode): Uint8Array {
   const type = node !== null && typeof node === 'object' ? (node as { type?: unknown }).type : undefined;
   const handler = typeof type === 'string' && Object.hasOwn(defaultHandlers, type) ? defaultHandlers[type] : undefined;
   if (handler === undefined) throw new UnsupportedNodeError({ nodeType: String(type) });
   // The walk recurses once per level: a tree deeper than any receipt must not
   // exhaust the stack.
-  if (this.depth >= EPOS_AST_MAX_DEPTH) {
+  if (context.depth >= EPOS_AST_MAX_DEPTH) {
     throw new InvalidNodeError({ nodeType: type as string, message: `Document nested deeper than ${EPOS_AST_MAX_DEPTH} levels` });
   }
-  this.depth++;
+  context.depth++;
   try {
-    return handler(node, this);
+    return handler(node, context);
   } finally {
-    this.depth--;
+    context.depth--;
   }
 }
 
 export function createEncoderContext(options: EncoderOptions, registry: CodepageRegistry): EncoderContext {
-  return {
+  const context: EncoderContext = {
     codepage: options.codepage,
     country: 'usa',
     options,
@@ -43,8 +43,9 @@ export function createEncoderContext(options: EncoderOptions, registry: Codepage
     tabStops: [],
     usedCodepages: new Set([options.codepage]),
     depth: 1,
-    encode: dispatch,
+    encode: (node) => dispatch(context, node),
   };
+  return context;
 }
 
 export function resolveEncoderOptions(options?: Partial<EncoderOptions>): EncoderOptions {

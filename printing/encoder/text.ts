@@ -4,10 +4,13 @@ import { concatAll, hex } from './bytes';
 import { ALIGN_MAP, type EncoderContext, lookup } from './context';
 import {
   type Codepage,
+  CodepageNotLoadedError,
+  type CodepageRegistry,
   codepageTokenLengthAt,
   COUNTRY_CODES,
   countryTableBytes,
   countryTokenLengthAt,
+  getCountryEncodings,
   hasCountryByte,
   isCountryName,
   matchCountryEncoding,
@@ -68,21 +71,36 @@ function encodeAvoidingCountryBytes(stretch: string, offset: number, set: string
   throw new UnencodableCharacterError({ page: page.page, index: offset, character: codePointText(stretch, 0) });
 }
 
+// Per set, 1 at every UTF-16 unit that can begin one of its tokens (a token of
+// an astral first character is marked at its high surrogate): the walk over a
+// run asks the set's index only there. A low surrogate is never marked, so the
+// walk may step one unit at a time.
+const tokenStarts = new Map<string, Uint8Array>();
+
+function tokenStartsOf(set: string): Uint8Array {
+  let starts = tokenStarts.get(set);
+  if (starts === undefined) {
+    starts = new Uint8Array(0x10000);
+    for (const first of getCountryEncodings(set).keys()) starts[first > 0xffff ? 0xd7c0 + (first >> 10) : first] = 1;
+    tokenStarts.set(set, starts);
+  }
+  return starts;
+}
+
 /** A run on one page: the set's tokens through their country positions, the rest through the page. */
 function encodeRunBytes(run: string, offset: number, set: string, page: Codepage): Uint8Array {
+  const starts = tokenStartsOf(set);
   let i = 0;
   let match;
-  while (i < run.length && (match = matchCountryEncoding(run, i, set)) === undefined) {
-    i += (run.codePointAt(i) as number) > 0xffff ? 2 : 1;
-  }
+  while (i < run.length && (starts[run.charCodeAt(i)] === 0 || (match = matchCountryEncoding(run, i, set)) === undefined)) i++;
   // The common case: no token of the set in the run.
   if (match === undefined) return encodeAvoidingCountryBytes(run, offset, set, page);
   const parts: Uint8Array[] = [];
   let stretchStart = 0;
   while (i < run.length) {
-    if (match === undefined) match = matchCountryEncoding(run, i, set);
+    if (match === undefined && starts[run.charCodeAt(i)] === 1) match = matchCountryEncoding(run, i, set);
     if (match === undefined) {
-      i += (run.codePointAt(i) as number) > 0xffff ? 2 : 1;
+      i++;
       continue;
     }
     if (i > stretchStart) parts.push(encodeAvoidingCountryBytes(run.slice(stretchStart, i), offset + stretchStart, set, page));
@@ -98,10 +116,25 @@ function encodeRunBytes(run: string, offset: number, set: string, page: Codepage
 const fixedPage = (node: EposAstText, context: EncoderContext): number | undefined =>
   given(node.codepage) ? node.codepage : context.options.automaticCodepage ? undefined : context.codepage;
 
+function loadedPage(registry: CodepageRegistry, page: number): Codepage | undefined {
+  try {
+    return registry.resolve(page);
+  } catch (error) {
+    if (error instanceof CodepageNotLoadedError) return undefined;
+    throw error;
+  }
+}
+
 function encodeTextRuns(node: EposAstText, value: string, set: string, context: EncoderContext): EncodedRun[] {
   const fixed = fixedPage(node, context);
   if (fixed !== undefined) {
     return [{ page: fixed, bytes: encodeRunBytes(value, 0, set, context.codepages.resolve(fixed)) }];
+  }
+  // A text the selected page carries whole is one run on it: the plan would
+  // stay on that page all along, so it is skipped.
+  const current = loadedPage(context.codepages, context.codepage);
+  if (value.length > 0 && current !== undefined && current.canEncode(value)) {
+    return [{ page: current.page, bytes: encodeRunBytes(value, 0, set, current) }];
   }
   const runs = context.codepages.plan(value, {
     currentPage: context.codepage,
