@@ -12,7 +12,7 @@ import {
   type SyncActor,
   type SyncContext,
 } from './sync-machine';
-import { captureLogs, createScriptedGetOrders, createTestOrders, deferred } from './test-support';
+import { captureLogs, createScriptedGetOrders, createTestOrders, deferred, type IncrementalRead } from './test-support';
 
 const SCOPE = { userId: 'u', organizationId: 'o', locationId: uuid(500) };
 const KEY = JSON.stringify(['u', 'o', uuid(500)]);
@@ -249,9 +249,13 @@ describe('incremental refreshes', () => {
     expect(h.tags()).toContain('syncing');
     await tick(1);
     expect(read.signal.aborted).toBe(true);
-    expect(h.tags()).toContain('syncReady');
     expect(h.logs.map((l) => l.message)).toEqual(['order sync timed out']);
     expect(h.context().updatedSince).toBe(at(5));
+    // The poll that came meanwhile is followed up, from the same window.
+    expect(h.incremental.reads.map((r) => r.updatedSince)).toEqual([at(5), at(5)]);
+    h.incremental.last().answer.resolve([]);
+    await tick();
+    expect(h.tags()).toContain('syncReady');
   });
 });
 
@@ -274,6 +278,36 @@ describe('triggers during a refresh', () => {
     await tick();
     expect(h.incremental.reads).toHaveLength(2);
     expect(h.tags()).toContain('syncReady');
+  });
+
+  it.each([
+    ['fails', 'order sync failed', (read: IncrementalRead) => read.answer.reject({ status: 500, title: 'Internal' })],
+    ['times out', 'order sync timed out', () => tick(60000)],
+  ])('runs the follow-up when the refresh before it %s, and requestSync waits for it', async (_outcome, message, end) => {
+    // Live, so that no poll comes between.
+    const h = await running({ held: [order(1, 5)], random: () => 0.9999 });
+    h.incremental.last().answer.resolve([]);
+    await tick();
+    goLive(h);
+    await tick();
+    const read = h.incremental.last();
+    let settled = false;
+    void requestSync(h.actor).then(() => (settled = true));
+    await tick(1000);
+    await end(read);
+    await tick();
+    expect(h.logs.map((l) => l.message)).toEqual([message]);
+    expect(h.incremental.reads).toHaveLength(3);
+    expect(h.incremental.last().updatedSince).toBe(at(5));
+    expect(settled).toBe(false);
+    // The follow-up has a time-out of its own.
+    await tick(58000);
+    expect(h.tags()).toContain('syncing');
+    h.incremental.last().answer.resolve([order(2, 9)]);
+    await tick();
+    expect(settled).toBe(true);
+    expect(h.incremental.reads).toHaveLength(3);
+    expect(h.context().updatedSince).toBe(at(9));
   });
 
   it('starts one refresh when the transport moves on in the same step', async () => {
@@ -467,10 +501,11 @@ describe('a full read', () => {
     h.send({ type: 'pusher.channels.changed', channels: [] });
     await tick(60000);
     expect(h.logs.map((l) => l.message)).toEqual(['order sync timed out']);
-    Object.assign(h.backend, { hold: undefined, orders: [order(1, 2)] });
-    h.send({ type: 'sync.trigger' });
-    await tick();
+    // The poll that came during the hung read is followed up at once.
     expect(h.fullReads).toHaveLength(2);
+    Object.assign(h.backend, { orders: [order(1, 2)] });
+    hold.resolve();
+    await tick();
     expect(h.orders.size).toBe(1);
     expect(h.context().updatedSince).toBe(at(2));
   });

@@ -6,7 +6,8 @@
  * Triggers that arrive while a refresh runs do not restart it: a busy location
  * sends change signals faster than a refresh completes, and restarting on each
  * would keep every refresh from finishing. The running refresh completes and
- * one follow-up covers every trigger that came in meanwhile; the refresh
+ * one follow-up covers every trigger that came in meanwhile, whether the
+ * running refresh completed, failed or timed out; the refresh
  * region passes through idle only after that follow-up, so a caller of
  * `requestSync` always waits for a refresh that started after its trigger.
  */
@@ -170,6 +171,8 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
       beginRefresh: assign({ refreshAgain: false, refreshEntered: true }),
       announceRefresh: raise({ type: 'sync.refresh-started' }),
       endRefresh: assign({ refreshAgain: false, refreshEntered: false }),
+      logFailure: ({ event }) => logger.warn('order sync failed', { error: loggableFailure((event as { error?: unknown }).error) }),
+      logTimeout: () => logger.warn('order sync timed out'),
     },
   }).createMachine({
     id: `sync:${key}`,
@@ -294,14 +297,19 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                         },
                         { target: 'idle', actions: assign(({ event }) => ({ updatedSince: event.output })) },
                       ],
-                      onError: {
-                        target: 'idle',
-                        actions: ({ event }) => logger.warn('order sync failed', { error: loggableFailure(event.error) }),
-                      },
+                      onError: [
+                        { guard: 'refreshWanted', target: 'refreshing', reenter: true, actions: 'logFailure' },
+                        { target: 'idle', actions: 'logFailure' },
+                      ],
                     },
+                    // While unavailable no refresh can run; leaving down goes
+                    // through polling, which refreshes at once.
                     always: { guard: 'isUnavailable', target: 'idle' },
                     after: {
-                      syncTimeout: { target: 'idle', actions: () => logger.warn('order sync timed out') },
+                      syncTimeout: [
+                        { guard: 'refreshWanted', target: 'refreshing', reenter: true, actions: 'logTimeout' },
+                        { target: 'idle', actions: 'logTimeout' },
+                      ],
                     },
                     on: {
                       // A trigger raised in the same step as the refresh's entry (the
