@@ -6,10 +6,11 @@ import { I18nProvider } from '@lingui/react';
 import { createCollection } from '@tanstack/db';
 import { queryCollectionOptions } from '@tanstack/query-db-collection';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { cleanup as unmountViews } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { DialogProvider, ImperativeDialogHost, PortalHost } from '@/components/ui';
-import type { Area, Channel, Terminal } from '@/lib/api/schemas';
+import type { Area, Channel, OpeningTimes, Terminal } from '@/lib/api/schemas';
 import type { SyncedCollection } from '@/lib/collections/synced-collections';
 
 import { englishI18n } from '@/jest/i18n';
@@ -41,10 +42,64 @@ export function createTestCollections(rows: Rows, { hold }: { hold?: Promise<voi
     scope: { userId: 'user-1', organizationId: 'org-1', locationId: 'loc-1' },
   };
   const cleanup = async () => {
+    // The views' live queries go first, so no collection is cleaned up under one.
+    unmountViews();
     await Promise.all([collections.areas.cleanup(), collections.channels.cleanup(), collections.terminals.cleanup()]);
     queryClient.clear();
   };
   return { collections, queryClient, cleanup };
+}
+
+/**
+ * The collections that `useCollections` gives while a test runs. A test file mocks the
+ * provider module with `mockCollectionsModule` and the operations with
+ * `mockOperationsModule`, then calls `useTestWorld` once.
+ */
+let currentCollections: ReturnType<typeof createTestCollections>['collections'] | undefined;
+
+export function mockCollectionsModule() {
+  return { useCollections: () => currentCollections };
+}
+
+export function mockOperationsModule() {
+  const api = createOperations();
+  return { ...jest.requireActual('@/lib/api/operations'), ...api.operations, __api: api };
+}
+
+export type TestApi = ReturnType<typeof createOperations>;
+
+/**
+ * Fresh collections of `rows` (default: none) and a reset stand-in before every test,
+ * cleaned up after it. `world.rows(...)` replaces the rows within a test, before rendering.
+ */
+export function useTestWorld(rows: Rows = {}) {
+  const api: TestApi = jest.requireMock('@/lib/api/operations').__api;
+  const world = {
+    api,
+    queryClient: undefined as unknown as QueryClient,
+    cleanup: async () => {},
+    async rows(next: Rows) {
+      await world.cleanup();
+      const made = createTestCollections(next);
+      currentCollections = made.collections;
+      world.queryClient = made.queryClient;
+      world.cleanup = made.cleanup;
+    },
+    get collections() {
+      return currentCollections!;
+    },
+  };
+  beforeEach(async () => {
+    api.calls.length = 0;
+    api.failing.clear();
+    api.hold(false);
+    api.holds.length = 0;
+    api.openingTimes.clear();
+    world.cleanup = async () => {};
+    await world.rows(rows);
+  });
+  afterEach(() => world.cleanup());
+  return world;
 }
 
 export type Call = { operation: string; options: { path: Record<string, string>; body?: unknown } };
@@ -57,6 +112,7 @@ export function createOperations() {
   const calls: Call[] = [];
   const failing = new Set<string>();
   const holds: Array<{ call: Call; release: () => void }> = [];
+  const openingTimes = new Map<string, OpeningTimes>();
   let holdAll = false;
   const answer = (operation: string) =>
     jest.fn((options: Call['options']) => {
@@ -70,6 +126,7 @@ export function createOperations() {
   return {
     calls,
     failing,
+    openingTimes,
     holds,
     hold(on: boolean) {
       holdAll = on;
@@ -79,6 +136,11 @@ export function createOperations() {
       setAreaStatus: answer('setAreaStatus'),
       updateTerminalStatus: answer('updateTerminalStatus'),
       reloadTerminal: answer('reloadTerminal'),
+      getOpeningTimes: jest.fn(async ({ path }: { path: { areaId: string } }) => {
+        const data = openingTimes.get(path.areaId);
+        if (!data) throw { title: 'not found' };
+        return { data };
+      }),
     },
   };
 }

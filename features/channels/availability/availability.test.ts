@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/query-core';
 
-import type { Area, Channel, SetChannelOnlineStatusAction, Terminal } from '@/lib/api/schemas';
+import type { Area, Channel, Terminal } from '@/lib/api/schemas';
 import type { SessionScope } from '@/lib/collections/registry';
 import {
   createAreasCollection,
@@ -25,14 +25,8 @@ import {
   type AvailabilityResource,
 } from './resources';
 import { createAvailabilitySetter, type AvailabilityCollections } from './set-availability';
+import { statusAction } from './test-fixtures';
 
-type Parameter = SetChannelOnlineStatusAction['isOfflineUntil'];
-const statusAction = (isOfflineUntil: Parameter, reason: Parameter): SetChannelOnlineStatusAction => ({
-  type: 'SetOnlineStatus',
-  isOnline: 'Required',
-  isOfflineUntil,
-  reason,
-});
 const asChannel = (channel: Channel): AvailabilityResource => ({ kind: 'channel', id: channel.id, name: channel.name, channel });
 const asArea = (area: Area): AvailabilityResource => ({ kind: 'area', id: area.id, name: area.name, area });
 const asTerminal = (terminal: Terminal): AvailabilityResource => ({ kind: 'terminal', id: terminal.id, name: terminal.codeId, terminal });

@@ -1,28 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SetChannelOnlineStatusAction } from '@/lib/api/schemas';
 import { makeArea, makeChannel, makeTerminal, uuid } from '@/lib/collections/test-fixtures';
 
 import type { AvailabilityResource } from '../availability/resources';
-import { createTestCollections, Providers, type createOperations } from '../test-support';
+import { statusAction as status } from '../availability/test-fixtures';
+import { Providers, useTestWorld } from '../test-support';
 import { ReloadTerminals } from './reload-terminals';
 import { StopOrders } from './stop-orders';
 
-let mockCollections: unknown;
-jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
-jest.mock('@/lib/api/operations', () => {
-  const api = jest.requireActual('../test-support').createOperations();
-  return { ...jest.requireActual('@/lib/api/operations'), ...api.operations, __api: api };
-});
-const api: ReturnType<typeof createOperations> = jest.requireMock('@/lib/api/operations').__api;
+jest.mock('@/lib/collections/collections-provider', () => jest.requireActual('../test-support').mockCollectionsModule());
+jest.mock('@/lib/api/operations', () => jest.requireActual('../test-support').mockOperationsModule());
+const { api } = useTestWorld();
 
-type Parameter = SetChannelOnlineStatusAction['reason'];
-const status = (isOfflineUntil: Parameter, reason: Parameter): SetChannelOnlineStatusAction => ({
-  type: 'SetOnlineStatus',
-  isOnline: 'Required',
-  isOfflineUntil,
-  reason,
-});
+type Parameter = Parameters<typeof status>[0];
 const channel = (n: number, isOfflineUntil: Parameter, reason: Parameter): AvailabilityResource => {
   const record = makeChannel({ id: uuid(200 + n), name: `Channel ${n}`, actions: [status(isOfflineUntil, reason)] });
   return { kind: 'channel', id: record.id, name: record.name, channel: record };
@@ -35,17 +25,6 @@ const shop: AvailabilityResource = (() => {
   const record = makeArea({ id: uuid(100), name: 'Webshop' });
   return { kind: 'area', id: record.id, name: record.name, area: record };
 })();
-
-let cleanup: () => Promise<void>;
-beforeEach(() => {
-  api.calls.length = 0;
-  api.failing.clear();
-  api.hold(false);
-  const made = createTestCollections({});
-  mockCollections = made.collections;
-  cleanup = made.cleanup;
-});
-afterEach(() => cleanup());
 
 const button = (name: string) => screen.getByRole('button', { name });
 const flush = () => act(async () => {
