@@ -1,1 +1,1 @@
-export { ChannelResourceLayout as default } from '@/features/channels/channel-resource-layout';
+export { ChannelResourceLayout as default } from '@/features/channels/resource-sheet/resource-sheet';

@@ -1,1 +1,1 @@
-export { ChannelResourcePage as default } from '@/features/channels/channel-resource-page';
+export { ChannelResourcePage as default } from '@/features/channels/resource-sheet/resource-sheet';

@@ -1,1 +1,1 @@
-export { ReloadTerminalPage as default } from '@/features/channels/reload-terminal-page';
+export { ReloadTerminalPage as default } from '@/features/channels/resource-sheet/resource-sheet';

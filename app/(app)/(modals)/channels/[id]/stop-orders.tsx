@@ -1,1 +1,1 @@
-export { StopOrdersPage as default } from '@/features/channels/stop-orders-page';
+export { StopOrdersPage as default } from '@/features/channels/resource-sheet/resource-sheet';
