@@ -88,7 +88,10 @@ describe('results', () => {
     server.setHandler((_req, res) => (res.writeHead(200, { 'content-type': 'text/html' }), res.end('<html>portal</html>')));
     const validator = (data: unknown) => v.parseAsync(v.object({ items: v.array(v.unknown()) }), data);
     expect(await failureOf(api.call('GET', { url: '/x', responseValidator: validator }))).toBeInstanceOf(v.ValiError);
-    expect(await failureOf(api.call('GET', { url: '/x' }))).toBeInstanceOf(SyntaxError);
+    // A call that reads no data succeeds on any success status, with no data.
+    const result = await api.call('POST', { url: '/x' });
+    expect(result.response.status).toBe(200);
+    expect(result.data).toBeUndefined();
   });
 });
 

@@ -212,7 +212,7 @@ export function createApiClient(initial: ConfigInput = {}): ApiClient {
 
     if (response.ok) {
       // Read as text whatever the Content-Type says: a success body is JSON or it
-      // fails, so a portal page never reaches a caller as data.
+      // is no data, so a portal page never reaches a caller as data.
       const text = await readText();
       if (text === '' && options.allowEmptyResponse !== false) {
         return { data: undefined as T, request, response };
@@ -221,9 +221,11 @@ export function createApiClient(initial: ConfigInput = {}): ApiClient {
       if (text !== '') {
         try {
           data = JSON.parse(text);
-        } catch (error) {
-          // With a validator the raw text fails validation; without one, the parse error stands.
-          if (!options.responseValidator) throw error;
+        } catch {
+          // With a validator the raw text fails validation. A call that reads no
+          // data succeeds on any success status: the backend acted, whatever it
+          // wrote back (a plain "OK", say).
+          if (!options.responseValidator) return { data: undefined as T, request, response };
           data = text;
         }
       }

@@ -101,8 +101,11 @@ describe.each(CALLS)('%s', (name, options, method, path) => {
     else expect(contentType).toBe(options && 'body' in options ? 'application/json' : undefined);
   });
 
-  it(VALIDATED.includes(name) ? 'validates its response' : 'reads no response', async () => {
-    server.setHandler((_req, res) => json(res, 200, { unexpected: true }));
+  it.each([
+    ['JSON it does not list', (res: any) => json(res, 200, { unexpected: true })],
+    ['a text that is not JSON', (res: any) => (res.writeHead(200, { 'content-type': 'text/plain' }), res.end('OK'))],
+  ])(VALIDATED.includes(name) ? 'validates its response: refuses %s' : 'reads no response: succeeds on %s', async (_body, handler) => {
+    server.setHandler((_req, res) => handler(res));
     const error = await failureOf(run(name, options, api));
     if (VALIDATED.includes(name)) expect(error).toBeInstanceOf(v.ValiError);
     else expect(error).toBeUndefined();
