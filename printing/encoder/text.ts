@@ -1,6 +1,6 @@
 import type { EposAstText } from '@/lib/api/schemas/receipts';
 
-import { concatAll, hex } from './bytes';
+import { concatAll, hex, makeByteWriter } from './bytes';
 import { ALIGN_MAP, type EncoderContext, lookup } from './context';
 import {
   type Codepage,
@@ -23,7 +23,6 @@ import { repairUnsupportedText, type SupportTest, sourcePosition, type TextEdit 
 const ESC = 0x1b;
 const LF = new Uint8Array([0x0a]);
 const HT = new Uint8Array([0x09]);
-const COUNTRY_BYTES = Array.from({ length: 256 }, (_, byte) => Uint8Array.of(byte));
 const ALIGN_COMMANDS = [0, 1, 2].map((n) => hex(ESC, 'a', n));
 const UPSIDE_DOWN_COMMANDS = [0, 1].map((n) => hex(ESC, '{', n));
 
@@ -95,7 +94,8 @@ function encodeRunBytes(run: string, offset: number, set: string, page: Codepage
   while (i < run.length && (starts[run.charCodeAt(i)] === 0 || (match = matchCountryEncoding(run, i, set)) === undefined)) i++;
   // The common case: no token of the set in the run.
   if (match === undefined) return encodeAvoidingCountryBytes(run, offset, set, page);
-  const parts: Uint8Array[] = [];
+  // Single-byte pages give at most one byte per UTF-16 unit.
+  const out = makeByteWriter(run.length);
   let stretchStart = 0;
   while (i < run.length) {
     if (match === undefined && starts[run.charCodeAt(i)] === 1) match = matchCountryEncoding(run, i, set);
@@ -103,14 +103,14 @@ function encodeRunBytes(run: string, offset: number, set: string, page: Codepage
       i++;
       continue;
     }
-    if (i > stretchStart) parts.push(encodeAvoidingCountryBytes(run.slice(stretchStart, i), offset + stretchStart, set, page));
-    parts.push(COUNTRY_BYTES[match.byte]);
+    if (i > stretchStart) out.append(encodeAvoidingCountryBytes(run.slice(stretchStart, i), offset + stretchStart, set, page));
+    out.appendByte(match.byte);
     i += match.token.length;
     stretchStart = i;
     match = undefined;
   }
-  if (stretchStart < run.length) parts.push(encodeAvoidingCountryBytes(run.slice(stretchStart), offset + stretchStart, set, page));
-  return concatAll(parts);
+  if (stretchStart < run.length) out.append(encodeAvoidingCountryBytes(run.slice(stretchStart), offset + stretchStart, set, page));
+  return out.finish();
 }
 
 const fixedPage = (node: EposAstText, context: EncoderContext): number | undefined =>
