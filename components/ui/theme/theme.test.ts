@@ -68,6 +68,44 @@ describe('tv', () => {
   });
 });
 
+describe('tv with a boolean variant that has no default', () => {
+  const chip = tv({
+    base: 'p-2',
+    variants: {
+      tone: { brand: 'bg-brand-500', danger: 'bg-danger-500' },
+      selected: { true: 'shadow-border', false: 'shadow-elevated' },
+    },
+    compoundVariants: [
+      { tone: 'danger', selected: false, class: 'bg-danger-100' },
+      { tone: 'danger', selected: [true], class: 'bg-danger-700' },
+    ],
+    defaultVariants: { tone: 'brand' },
+  });
+
+  it.each([
+    ['unset, it adds nothing', {}, 'p-2 bg-brand-500'],
+    ['unset, no row that asks for false applies', { tone: 'danger' }, 'p-2 bg-danger-500'],
+    ['given as undefined, it is unset', { tone: 'danger', selected: undefined }, 'p-2 bg-danger-500'],
+    ['false adds its false classes', { selected: false }, 'p-2 bg-brand-500 shadow-elevated'],
+    ['false meets the rows that ask for false', { tone: 'danger', selected: false }, 'p-2 shadow-elevated bg-danger-100'],
+    ['true meets the rows that ask for true', { tone: 'danger', selected: true }, 'p-2 shadow-border bg-danger-700'],
+  ] as const)('%s', (_name, props, expected) => {
+    expect(chip(props)).toBe(expected);
+  });
+
+  it('stays unset in slots, and a slot may still set it', () => {
+    const card = tv({
+      slots: { root: 'p-2', label: 'text-sm' },
+      variants: { open: { true: { root: 'bg-brand-500' }, false: { root: 'bg-neutral-200', label: 'text-text-secondary' } } },
+      compoundVariants: [{ open: false, class: { label: 'italic' } }],
+    });
+    expect([card().root(), card().label()]).toEqual(['p-2', 'text-sm']);
+    expect([card({ open: false }).root(), card({ open: false }).label()]).toEqual(['p-2 bg-neutral-200', 'text-sm text-text-secondary italic']);
+    expect(card().root({ open: true })).toBe('p-2 bg-brand-500');
+    expect(card({ open: true }).label({ className: 'font-medium' })).toBe('text-sm font-medium');
+  });
+});
+
 describe('themeTokens', () => {
   it('has the 98 colour names', () => {
     expect(themeTokens.color).toHaveLength(98);
