@@ -107,7 +107,16 @@ async function main() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const context = { browser, baseUrl: app.url, backend, exportWeb, startStaticServer, root, artifacts };
+  // The fixture apps under e2e/fixtures, each built and served once, when a test first asks.
+  const fixtures = new Map();
+  const fixtureUrl = (name) => {
+    if (!fixtures.has(name)) {
+      const dir = exportWeb(join(artifacts, `fixture-${name}`), {}, join(root, 'e2e', 'fixtures', name));
+      fixtures.set(name, startStaticServer({ dir }));
+    }
+    return fixtures.get(name).then(({ url }) => url);
+  };
+  const context = { browser, baseUrl: app.url, fixtureUrl, backend, exportWeb, startStaticServer, root, artifacts };
   let passed = 0;
   let failed = 0;
   const files = readdirSync(join(root, 'e2e', 'tests'))
@@ -130,6 +139,7 @@ async function main() {
   }
   await browser.close();
   app.server.close();
+  for (const served of fixtures.values()) (await served).server.close();
   await backend.close();
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);

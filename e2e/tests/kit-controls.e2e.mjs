@@ -1,4 +1,7 @@
+/* global getComputedStyle -- used in code run by the page */
 import assert from 'node:assert/strict';
+
+import { box, centre, drag, settled, settledBox, waitForText } from '../helpers.mjs';
 
 /** Opens a sample page with the page's timers under a clock the test can move forward. */
 async function openSample(browser, url) {
@@ -10,33 +13,15 @@ async function openSample(browser, url) {
   return { page, errors };
 }
 
-async function box(locator) {
-  const b = await locator.boundingBox();
-  assert.ok(b, 'element has no box');
-  return b;
-}
-
-/** Presses the mouse at a point, moves it in small steps by (dx, dy) and lets go. */
-async function drag(page, from, dx, dy, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) {
-    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
-
-const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-
-async function waitForText(locator, text) {
-  await locator.filter({ hasText: text }).waitFor({ timeout: 5000 });
-}
+/** The transforms of everything inside an element: they hold still once its motion is over. */
+const motionOf = (locator) =>
+  locator.evaluate((element) => [...element.querySelectorAll('*')].map((node) => getComputedStyle(node).transform).join(' '));
 
 export const tests = [
   {
     name: 'a toggle switches by click and by drag, and a drag released before the middle springs back',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, `${baseUrl}/controls`);
       const toggle = page.getByTestId('sample-toggle');
       const value = page.getByTestId('sample-toggle-value');
@@ -57,7 +42,7 @@ export const tests = [
       await drag(page, { x: track.x + 36, y: thumb.y }, -40, 0, 16);
       await waitForText(value, 'off');
       await drag(page, thumb, 20, 0, 10);
-      await page.waitForTimeout(400);
+      await settled(() => motionOf(toggle));
       assert.equal(await value.innerText(), 'off');
       assert.equal(await toggle.getAttribute('aria-checked'), 'false');
 
@@ -70,7 +55,8 @@ export const tests = [
   },
   {
     name: 'tabs switch by click and by dragging the indicator',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, `${baseUrl}/controls`);
       const tab = (name) => page.getByRole('tab', { name });
       await tab('Controls').waitFor({ timeout: 15000 });
@@ -82,7 +68,8 @@ export const tests = [
       await waitForText(page.getByTestId('sample-input-echo'), 'Pizza');
 
       // The indicator lies on the focused tab; drag it onto the first tab and let go.
-      await page.waitForTimeout(800);
+      const indicator = page.getByTestId('tab-indicator');
+      await settledBox(indicator);
       const from = centre(await box(tab('Fields')));
       const to = centre(await box(tab('Controls')));
       await drag(page, from, to.x - from.x, 0, 20);
@@ -90,17 +77,20 @@ export const tests = [
       assert.match(page.url(), /\/controls$/);
 
       // Dropped on its own tab, the indicator switches nothing.
-      await page.waitForTimeout(800);
+      await settledBox(indicator);
       const own = centre(await box(tab('Controls')));
       await drag(page, own, 3, 0, 3);
+      await settledBox(indicator);
       assert.match(page.url(), /\/controls$/);
+      assert.equal(await tab('Controls').getAttribute('aria-selected'), 'true');
       assert.deepEqual(errors, []);
       await page.close();
     },
   },
   {
     name: 'a toast appears, stands still while hovered, and goes after its time-out',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, `${baseUrl}/controls/toasts`);
       await page.getByTestId('sample-toast').click({ timeout: 15000 });
       const banner = page.getByTestId('toast');
@@ -123,26 +113,27 @@ export const tests = [
   },
   {
     name: 'a toast is swiped away with the mouse, and its action closes it first',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, `${baseUrl}/controls/toasts`);
       const show = page.getByTestId('sample-toast-persistent');
       await show.click({ timeout: 15000 });
       const banner = page.getByTestId('toast');
       await banner.waitFor({ timeout: 5000 });
-      await page.waitForTimeout(400);
+      const b = await settledBox(banner);
 
-      // A short pull up springs back.
-      const b = await box(banner);
+      // A short pull up springs back (a spring comes to rest within a fraction of a pixel).
       await drag(page, { x: b.x + b.width / 2, y: b.y + b.height - 8 }, 0, -30, 6);
-      await page.waitForTimeout(400);
-      assert.equal(await banner.count(), 1);
+      const back = await settledBox(banner);
+      assert.ok(Math.abs(back.y - b.y) < 0.5, `the toast did not spring back: ${back.y} against ${b.y}`);
+      assert.equal(back.height, b.height);
 
       await drag(page, { x: b.x + b.width / 2, y: b.y + b.height - 8 }, 0, -120, 12);
       await banner.waitFor({ state: 'detached', timeout: 5000 });
 
       await show.click();
       await banner.waitFor({ timeout: 5000 });
-      await page.waitForTimeout(400);
+      await settledBox(banner);
       await banner.click();
       await banner.waitFor({ state: 'detached', timeout: 5000 });
       await waitForText(page.getByTestId('sample-toast-actions'), 'Actions: 1');

@@ -1,24 +1,12 @@
-// The UI kit's code-opened dialogs in the browser, on a small fixture app that renders
-// the kit over one route (e2e/fixtures/kit-dialogs).
+// The UI kit's code-opened dialogs in the browser, on the kit's fixture app (e2e/fixtures/kit).
 /* global document, performance, getComputedStyle, requestAnimationFrame -- used in code run by the page */
-import { join } from 'node:path';
-
-let served;
-async function fixtureUrl({ root, artifacts, exportWeb, startStaticServer }) {
-  if (!served) {
-    // Into the run's own build directory, so neither the linter nor the app's own export meets it.
-    const dir = exportWeb(join(artifacts, 'kit-dialogs'), {}, join(root, 'e2e', 'fixtures', 'kit-dialogs'));
-    served = await startStaticServer({ dir });
-    process.once('exit', () => served.server.close());
-  }
-  return served.url;
-}
+import { settled } from '../helpers.mjs';
 
 async function openFixture(context) {
   const page = await context.browser.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(await fixtureUrl(context));
+  await page.goto(`${await context.fixtureUrl('kit')}/dialogs`);
   await page.getByTestId('fixture-screen').waitFor({ timeout: 15000 });
   return { page, errors };
 }
@@ -58,7 +46,12 @@ export const tests = [
 
       // The corner control lies under the host's backdrop: the tap neither closes nor reaches it.
       await page.mouse.click(12, 12);
-      await page.waitForTimeout(300);
+      await settled(() =>
+        page.evaluate(() => [
+          Number(getComputedStyle(document.querySelector('[role="dialog"]') ?? document.body).opacity),
+          document.querySelector('[data-testid="log"]')?.textContent,
+        ]),
+      );
       assert(await dialog.isVisible(), 'a modal dialog closed on a tap outside it');
       assert((await page.getByTestId('log').textContent()) === '', 'the tap reached the screen below');
 

@@ -3,6 +3,8 @@
 // the page stack. Every check waits for the motion to settle and then reads positions.
 import assert from 'node:assert/strict';
 
+import { round, settled } from '../helpers.mjs';
+
 async function openSample(browser, baseUrl, path = '/sheets') {
   const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
   const errors = [];
@@ -21,21 +23,6 @@ async function transformOf(locator) {
     return { scale: matrix.a, y: matrix.f };
   });
 }
-
-/** Waits until a read of the page gives the same figures twice, 150 ms apart. */
-async function settled(read, { timeout = 4000 } = {}) {
-  const deadline = Date.now() + timeout;
-  let last = await read();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const next = await read();
-    if (JSON.stringify(next) === JSON.stringify(last)) return next;
-    if (Date.now() > deadline) throw new Error(`still moving: ${JSON.stringify(last)} then ${JSON.stringify(next)}`);
-    last = next;
-  }
-}
-
-const round = (value, digits = 3) => Number(value.toFixed(digits));
 
 async function openCodeSheet(page) {
   await page.getByTestId('sheets-open-code').click();
@@ -65,7 +52,8 @@ async function dragTitle(page, title, distance) {
 export const tests = [
   {
     name: 'a sheet behind another one shrinks, rises and darkens, and comes back when the front one closes',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, baseUrl);
       const first = await openCodeSheet(page);
       const alone = await settled(() => transformOf(first));
@@ -94,7 +82,8 @@ export const tests = [
   },
   {
     name: 'a sheet dragged down past 140 px is dismissed and removed; a shorter drag springs back',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, baseUrl);
       const first = await openCodeSheet(page);
       const title = first.getByText('Sheet 1', { exact: true });
@@ -120,7 +109,8 @@ export const tests = [
   },
   {
     name: 'a route sheet closed by its button leaves and navigates back',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, baseUrl);
       await page.getByTestId('sheets-open-route').click();
       const routeSheet = sheet(page, 'Route sheet');
@@ -139,7 +129,8 @@ export const tests = [
   },
   {
     name: 'a page stack pushes a page and goes back with its back control',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openSample(browser, baseUrl);
       await page.getByTestId('sheets-open-pages').click();
       const pages = sheet(page, 'Pages');

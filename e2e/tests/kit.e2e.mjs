@@ -17,7 +17,8 @@ function assert(condition, message) {
 export const tests = [
   {
     name: 'theme variables resolve in the web build',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page, errors } = await openKit(browser, baseUrl);
       const rootBrand = await page.evaluate(() =>
         getComputedStyle(document.documentElement).getPropertyValue('--color-brand-500').trim(),
@@ -35,7 +36,8 @@ export const tests = [
   },
   {
     name: 'the icon font loads and draws glyphs',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page } = await openKit(browser, baseUrl);
       await page.waitForFunction(() => document.fonts.check('24px "icons-f009bb39"', '\ue907'), null, { timeout: 10000 });
       const family = await page
@@ -50,7 +52,8 @@ export const tests = [
   },
   {
     name: 'a button shows its busy state while a slow handler runs',
-    async run({ browser, baseUrl }) {
+    async run({ browser, fixtureUrl }) {
+      const baseUrl = await fixtureUrl('kit');
       const { page } = await openKit(browser, baseUrl);
       const button = page.getByTestId('kit-slow-button');
       await button.click();

@@ -99,7 +99,6 @@ describe('route table', () => {
   it('holds exactly the route files of the app', () => {
     const keys = getMockContext('./app')
       .keys()
-      .filter((key) => !key.startsWith('./(dev)/'))
       .map((key) => key.replace(/^\.\//, '').replace(/\.tsx?$/, ''));
     expect(keys.toSorted()).toEqual(ROUTE_FILES.toSorted());
   });

@@ -18,9 +18,6 @@ const guardOf: Record<GroupName, keyof RootSession> = {
 
 const isGroupName = (segment: string | undefined): segment is GroupName => segment !== undefined && segment in guardOf;
 
-// The kit's sample screens live beside the product's groups for now and are left alone.
-const isSampleRoute = (segment: string | undefined) => segment === '(dev)';
-
 /**
  * The root stack: each of the four route groups is shown only while its guard of the
  * session holds, so signing in, finishing the setup and signing out move between the
@@ -43,7 +40,7 @@ export function RootNavigator() {
   const router = useRouter();
   const top = useSegments()[0] as string | undefined;
   const onPermittedGroup = isGroupName(top) && session[guardOf[top]];
-  const misplaced = permitted && !onPermittedGroup && !isSampleRoute(top);
+  const misplaced = permitted && !onPermittedGroup;
   useEffect(() => {
     if (misplaced) router.replace('/');
   }, [misplaced, router]);

@@ -1,1 +1,0 @@
-export { ControlsSampleLayout as default } from '@/features/dev/controls-sample';

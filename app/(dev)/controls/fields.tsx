@@ -1,1 +1,0 @@
-export { FieldsSamplePage as default } from '@/features/dev/controls-sample';

@@ -1,1 +1,0 @@
-export { ControlsSamplePage as default } from '@/features/dev/controls-sample';

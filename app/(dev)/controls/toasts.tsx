@@ -1,1 +1,0 @@
-export { ToastsSamplePage as default } from '@/features/dev/controls-sample';

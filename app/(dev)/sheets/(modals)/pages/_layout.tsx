@@ -1,1 +1,0 @@
-export { PagesSampleLayout as default } from '@/features/dev/sheets-sample/pages';

@@ -1,1 +1,0 @@
-export { PagesSampleDetails as default } from '@/features/dev/sheets-sample/pages';

@@ -1,1 +1,0 @@
-export { PagesSampleFirst as default } from '@/features/dev/sheets-sample/pages';

@@ -1,1 +1,0 @@
-export { default } from '@/features/dev/sheets-sample/route-sheet';
