@@ -1,5 +1,6 @@
 /* global document, getComputedStyle */
-// The UI kit in the web build: theme variables, the icon font and the busy button.
+// The UI kit in the web build: theme variables, the icon font, the busy button and the
+// empty state as assistive technology reads it.
 
 async function openKit(browser, baseUrl) {
   const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
@@ -70,6 +71,24 @@ export const tests = [
         { timeout: 2000 },
       );
       assert((await button.locator('[role="progressbar"]').count()) === 0, 'spinner left after the handler');
+      await page.close();
+    },
+  },
+  {
+    name: 'an empty state reads as its heading and description, without its icon tile',
+    async run({ browser, fixtureUrl }) {
+      const { page, errors } = await openKit(browser, await fixtureUrl('kit'));
+      const empty = page.getByTestId('kit-empty');
+      // The tile draws its glyph once the icon font is in: only then is there one to hide.
+      await page.waitForFunction(
+        () => /[\ue000-\uf8ff]/u.test(document.querySelector('[data-testid="empty-state-icon"]')?.textContent ?? ''),
+        null,
+        { timeout: 10000 },
+      );
+      const tree = await empty.ariaSnapshot();
+      assert(tree.includes('No open orders') && tree.includes('New orders appear here.'), `the texts are not read out: ${tree}`);
+      assert(!/[\ue000-\uf8ff]/u.test(tree), `the icon glyph is read out: ${JSON.stringify(tree)}`);
+      assert(errors.length === 0, errors.join('\n'));
       await page.close();
     },
   },

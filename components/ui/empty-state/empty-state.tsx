@@ -25,6 +25,8 @@ export function EmptyState({ heading, description, icon, className, ...props }: 
           className="size-10 items-center justify-center rounded-base bg-bg-elevated-default shadow-elevated"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          // The web build hides from assistive technology through aria-hidden only.
+          aria-hidden
         >
           <Icon name={icon} intent="secondary" />
         </View>
