@@ -1,3 +1,4 @@
+import type { I18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { Stack } from 'expo-router';
 
@@ -9,11 +10,11 @@ import { englishI18n } from './i18n';
 /**
  * The root layout and the "(modals)" group of router tests, laid out as the app's:
  * route sheets are transparent modals stacked by the sheet stack. A test adds its own
- * screens next to these.
+ * screens next to these. Texts are English unless another translation instance is given.
  */
-export const modalRoutes = {
+export const createModalRoutes = (i18n: I18n = englishI18n) => ({
   _layout: () => (
-    <I18nProvider i18n={englishI18n}>
+    <I18nProvider i18n={i18n}>
       <DialogProvider>
         <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
@@ -24,4 +25,6 @@ export const modalRoutes = {
   '(modals)/_layout': () => (
     <Stack layout={SheetStack} screenOptions={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }} />
   ),
-};
+});
+
+export const modalRoutes = createModalRoutes();

@@ -1,12 +1,10 @@
-import { modalRoutes } from '@/jest/modal-routes';
+import { createModalRoutes } from '@/jest/modal-routes';
 
-import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { DialogProvider } from '@/components/ui';
 import { catalogs, i18n, loadLocale } from '@/lib/i18n';
 import { preferencesStore } from '@/lib/preferences';
 
@@ -18,17 +16,9 @@ jest.mock('expo-localization', () => ({
   getCalendars: () => [],
 }));
 
+// The app's own translation instance, so that choosing a language switches what the sheet shows.
 const routes = {
-  _layout: () => (
-    <I18nProvider i18n={i18n}>
-      <DialogProvider>
-        <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
-        </Stack>
-      </DialogProvider>
-    </I18nProvider>
-  ),
-  '(modals)/_layout': modalRoutes['(modals)/_layout'],
+  ...createModalRoutes(i18n),
   index: () => <Text testID="tabs">tabs</Text>,
   '(modals)/settings/language': SettingsLanguageModal,
 };
