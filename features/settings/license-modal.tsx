@@ -21,7 +21,7 @@ export function LicenseModal() {
   return (
     <RouteSheetDialog title={entry ? `${entry.name} (${entry.version})` : t({ id: 'iQmbPb', message: 'License' })} className="max-w-160">
       {({ scrollProps }) => (
-        <ScrollView {...scrollProps} alwaysBounceVertical contentContainerClassName="p-4">
+        <ScrollView testID="license-modal" {...scrollProps} alwaysBounceVertical contentContainerClassName="p-4">
           {entry ? (
             <VStack gap="1" align="stretch">
               <Text size="lg">{`${entry.name} (${entry.version})`}</Text>

@@ -43,7 +43,7 @@ export function SettingsLanguageModal() {
   return (
     <RouteSheetDialog title={t({ id: 'vXIe7J', message: 'Language' })} className="max-w-110">
       {({ dismiss, scrollProps }) => (
-        <ScrollView {...scrollProps} alwaysBounceVertical contentContainerClassName="gap-4 p-4">
+        <ScrollView testID="settings-language-modal" {...scrollProps} alwaysBounceVertical contentContainerClassName="gap-4 p-4">
           <GroupedList>
             <GroupedListRow
               testID="language-device-row"
