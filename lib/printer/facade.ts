@@ -213,10 +213,13 @@ export function createPrinterFacade(options: PrinterFacadeOptions = {}): Printer
   const formatPrintError = (failure: unknown): string => {
     const reason = getPrinterErrorReason(findPrinterError(failure));
     if (reason) return reason;
-    if (failure instanceof Error) return failure.message;
     if (typeof failure === 'string') return failure;
-    if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
-      return (failure as { message: string }).message;
+    if (typeof failure === 'object' && failure !== null) {
+      const { message, _tag: tag, name } = failure as { message?: unknown; _tag?: unknown; name?: unknown };
+      if (typeof message === 'string' && message !== '') return message;
+      // Tagged errors often carry no message: their kind says what happened.
+      if (typeof tag === 'string') return tag;
+      if (failure instanceof Error) return typeof name === 'string' && name !== '' ? name : 'Error';
     }
     return 'Unknown printing error';
   };
@@ -284,7 +287,7 @@ export function createPrinterFacade(options: PrinterFacadeOptions = {}): Printer
         if (!printed) {
           try {
             if (!printer) throw new PrinterNotFoundError({ driverType: 'unknown', printerId: 'unknown' });
-            await print(printer, receipt);
+            await printerManager.print(printer, receipt);
             printed = true;
             rememberPrinted(printJobId);
           } catch (failure) {
@@ -338,6 +341,8 @@ export function createPrinterFacade(options: PrinterFacadeOptions = {}): Printer
     return () => void listeners.delete(entry);
   };
 
+  const printerManager = { getPrinters: () => lastSnapshot, print, subscribe };
+
   return {
     printOrder,
     resolvePrinterErrorMessageDescriptor: (failure) => {
@@ -345,7 +350,7 @@ export function createPrinterFacade(options: PrinterFacadeOptions = {}): Printer
       return reason ? printerErrorMessages[reason] : unexpectedPrinterErrorMessage;
     },
     hasPrinted: (printJobId) => printedJobs.has(printJobId),
-    printerManager: { getPrinters: () => lastSnapshot, print, subscribe },
+    printerManager,
     dispose: () => runtime.dispose(),
   };
 }

@@ -67,7 +67,8 @@ export function makeIminPrinterDriver(native: IminPrinterNative): PrinterDriver 
           try: () =>
             native.addStatusListener((event) => {
               eventSeen = true;
-              Queue.unsafeOffer(queue, event.status);
+              // A sliding offer never waits: the newest reading pushes out the one still queued.
+              Effect.runSync(Queue.offer(queue, event.status));
             }),
           catch: (cause) => new PrinterStatusFailedError(errorFields(cause)),
         }).pipe(

@@ -79,7 +79,7 @@ export function makeSunmiPrinterDriver(native: SunmiPrinterNative): PrinterDrive
       const refresh = yield* Effect.acquireRelease(Queue.sliding<'refresh'>(1), Queue.shutdown);
       yield* Effect.acquireRelease(
         Effect.try({
-          try: () => native.addStatusListener(() => void Queue.unsafeOffer(refresh, 'refresh')),
+          try: () => native.addStatusListener(() => void Effect.runSync(Queue.offer(refresh, 'refresh'))),
           catch: (cause) => new PrinterStatusFailedError(errorFields(cause)),
         }).pipe(
           Effect.map((handle) => ({ handle })),
