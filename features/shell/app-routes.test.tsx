@@ -12,14 +12,8 @@ import type { SessionStateName } from '@/lib/session';
 import { testSession } from './shell-test-support';
 
 jest.mock('@/lib/session', () => jest.requireActual('./shell-test-support').createFakeSessionModule());
-jest.mock('@/lib/secure-storage/platform-store', () => ({
-  platformStore: jest.requireActual('@/lib/secure-storage/secure-store').createMemoryStore(),
-}));
-jest.mock('@/lib/collections/registry', () => {
-  const actual = jest.requireActual('@/lib/collections/registry');
-  const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');
-  return { ...actual, ...actual.createCollectionsRegistry(createStandInParts().parts) };
-});
+jest.mock('@/lib/secure-storage/platform-store', () => jest.requireActual('./shell-test-support').memoryPlatformStoreModule());
+jest.mock('@/lib/collections/registry', () => jest.requireActual('./shell-test-support').standInRegistryModule());
 
 const session = jest.requireMock('@/lib/session') as ReturnType<typeof import('./shell-test-support').createFakeSessionModule>;
 

@@ -58,3 +58,15 @@ export function testSession(selection: 'none' | 'organization' | 'complete'): Ca
     },
   };
 }
+
+/** The secure-storage platform module with a store in memory: nothing is kept between tests. */
+export function memoryPlatformStoreModule() {
+  return { platformStore: jest.requireActual('@/lib/secure-storage/secure-store').createMemoryStore() };
+}
+
+/** The collections registry over stand-in parts: no cache file and no backend behind the sets. */
+export function standInRegistryModule() {
+  const actual = jest.requireActual('@/lib/collections/registry');
+  const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');
+  return { ...actual, ...actual.createCollectionsRegistry(createStandInParts().parts) };
+}

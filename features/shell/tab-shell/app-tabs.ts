@@ -3,9 +3,11 @@ import { msg } from '@lingui/core/macro';
 
 import type { IconName } from '@/components/ui';
 
+export type AppTabName = 'orders' | 'channels' | 'settings';
+
 /** One of the three main areas of the app. */
 export type AppTab = {
-  name: 'orders' | 'channels' | 'settings';
+  name: AppTabName;
   href: '/orders' | '/channels' | '/settings';
   icon: IconName;
   label: MessageDescriptor;
@@ -23,3 +25,6 @@ export const untabbedRoutes = [
   { name: 'checkouts', href: '/checkouts' },
   { name: 'menu', href: '/menu' },
 ] as const;
+
+/** Whether a route of the tab group has a tab: the native tab bar can show no other. */
+export const isAppTabName = (name: string | undefined): name is AppTabName => appTabs.some((tab) => tab.name === name);
