@@ -70,6 +70,20 @@ describe('toast service', () => {
     expect(drain()).toEqual(['Order accepted']);
   });
 
+  it('keeps a notice that waits for its dismiss behind later ones, also when the held notices are full', () => {
+    const { service, visible, drain } = setup();
+    service.show(notice({ id: 'order-refund-error', timeout: null, keepUntilDismissed: true, title: 'Not refunded' }));
+    // The same printing failure every refresh, then others.
+    for (const title of ['Printing failed', 'Printing failed again', 'Offline', 'Server unreachable']) service.show(notice({ title }));
+    expect(visible()!.content.title).toBe('Server unreachable');
+    expect(drain()).toEqual(['Server unreachable', 'Offline', 'Not refunded']);
+
+    service.show(notice({ id: 'order-refund-error', timeout: null, keepUntilDismissed: true, title: 'Not refunded' }));
+    service.show(notice({ title: 'Printed' }));
+    service.dismiss('order-refund-error');
+    expect(drain()).toEqual(['Printed']);
+  });
+
   it('closes the oldest notice before a fourth is added', () => {
     const { service, drain } = setup();
     for (const title of ['1', '2', '3', '4']) service.show(notice({ title }));

@@ -16,6 +16,11 @@ export type ToastOptions = {
   id?: string;
   /** Absent: 15 s; null: stays until closed; a number: at least 15 s. */
   timeout?: number | null;
+  /**
+   * With `timeout` null: later notices neither close it nor push it out of the held
+   * ones; it waits behind them and only a dismiss (or a newer notice of its id) closes it.
+   */
+  keepUntilDismissed?: boolean;
   /** A text or a message descriptor, translated by the host when shown. */
   title: string | MessageDescriptor;
   tone?: ToastTone;
@@ -45,8 +50,10 @@ export function createToastService(queue = new ToastQueue<ToastContent>({ maxVis
   let held: string[] = [];
   /** Id → key of the latest notice shown under it. */
   const ids = new Map<string, string>();
+  /** Keys of the held notices that only a dismiss closes. */
+  const kept = new Set<string>();
 
-  function show({ action, icon, id, timeout, title, tone }: ToastOptions): string {
+  function show({ action, icon, id, timeout, title, tone, keepUntilDismissed }: ToastOptions): string {
     const ms = timeoutOf(timeout);
     const ownId = id ? id : undefined;
 
@@ -54,12 +61,13 @@ export function createToastService(queue = new ToastQueue<ToastContent>({ maxVis
     if (previous !== undefined) queue.close(previous);
 
     const visible = queue.visibleToasts[0];
-    if (visible && visible.timeout === null) queue.close(visible.key);
+    if (visible && visible.timeout === null && !kept.has(visible.key)) queue.close(visible.key);
 
     while (held.length >= MAX_HELD_TOASTS) {
       // Take the key off the list first: should the queue no longer hold it, its close hook
       // would never run and the loop would never end.
-      const oldest = held.shift()!;
+      const index = Math.max(0, held.findIndex((key) => !kept.has(key)));
+      const [oldest] = held.splice(index, 1);
       queue.close(oldest);
     }
 
@@ -69,11 +77,13 @@ export function createToastService(queue = new ToastQueue<ToastContent>({ maxVis
         timeout: ms,
         onClose: () => {
           held = held.filter((k) => k !== key);
+          kept.delete(key);
           if (ownId !== undefined && ids.get(ownId) === key) ids.delete(ownId);
         },
       },
     );
     held.push(key);
+    if (keepUntilDismissed && ms === null) kept.add(key);
     if (ownId !== undefined) ids.set(ownId, key);
     return key;
   }
@@ -86,6 +96,7 @@ export function createToastService(queue = new ToastQueue<ToastContent>({ maxVis
   function clear(): void {
     held = [];
     ids.clear();
+    kept.clear();
     queue.clear();
   }
 
