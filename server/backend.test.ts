@@ -9,6 +9,9 @@ import { createWorkOSClient } from '@/lib/auth/workos-client';
 
 import { startBackend } from './index.mjs';
 
+// Real sockets on loopback: a busy machine may take seconds where an idle one takes milliseconds.
+jest.setTimeout(30_000);
+
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
 const CANONICAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
