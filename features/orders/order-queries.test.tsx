@@ -22,6 +22,13 @@ const shopB = uuid(101);
 const wolt = makeChannel({ id: uuid(200), logoUrl: 'https://img.test/wolt.png' });
 const platform = (channelId: string | null) => ({ ...makeOrder().platform, channelId });
 
+// The hooks use the query library's current form: it warns, once per call site, of a
+// deprecated one.
+const warn = jest.spyOn(console, 'warn');
+afterAll(() => {
+  expect(warn.mock.calls.map(([message]) => String(message)).filter((message) => /deprecated/i.test(message))).toEqual([]);
+});
+
 // Creation times in the forms the API may write: offsets, a blank for the "T" and
 // fraction digits of any length. As texts they would sort 4, 3, 2, 1 (" 12" < "T09" <
 // "T10" < "T12"); by time it is 1, then 2 and 4 (the same instant), then 3.

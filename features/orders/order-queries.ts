@@ -31,15 +31,14 @@ function useStatusQuery<T>(
   select: 'ids' | 'orders',
 ) {
   const { orders } = useCollections();
-  return useLiveQuery(
-    (q) => {
+  return useLiveQuery({
+    query: (q) => {
       let query = q.from({ order: orders }).where(({ order }) => eq(order.status, status));
       if (areaIds.length > 0) query = query.where(({ order }) => inArray(order.areaId, areaIds as string[]));
       const sorted = query.orderBy(({ order }) => order.createdAt, sortOrder).orderBy(({ order }) => order.id, sortOrder);
       return (select === 'ids' ? sorted.select(({ order }) => ({ id: order.id })) : sorted) as typeof sorted;
     },
-    [orders, status, sortOrder, areaIds, select],
-  ) as unknown as { data: T[]; isLoading: boolean; isReady: boolean; status: string };
+  }) as unknown as { data: T[]; isLoading: boolean; isReady: boolean; status: string };
 }
 
 export type UseOrdersResult = { data: Order[]; channelLogos: ChannelLogos; isLoading: boolean };
@@ -48,10 +47,9 @@ export type UseOrdersResult = { data: Order[]; channelLogos: ChannelLogos; isLoa
 export function useOrders(status: OrderStatus, sortOrder: OrderSortOrder = 'desc', areaIds: readonly string[] = NO_AREAS): UseOrdersResult {
   const { channels } = useCollections();
   const orders = useStatusQuery<Order>(status, sortOrder, areaIds, 'orders');
-  const logos = useLiveQuery(
-    (q) => q.from({ channel: channels }).select(({ channel }) => ({ id: channel.id, logoUrl: channel.logoUrl })),
-    [channels],
-  );
+  const logos = useLiveQuery({
+    query: (q) => q.from({ channel: channels }).select(({ channel }) => ({ id: channel.id, logoUrl: channel.logoUrl })),
+  });
   const logoRows = logos.data;
   const channelLogos = useMemo<ChannelLogos>(
     () => new Map((logoRows ?? []).map((row) => [row.id, row.logoUrl ?? null])),
@@ -70,8 +68,8 @@ export function useOrderIds(status: OrderStatus, sortOrder: OrderSortOrder = 'de
 /** One order with its channel; without an id no query runs (no data, not loading). */
 export function useOrder(orderId?: string | null) {
   const { orders, channels } = useCollections();
-  return useLiveQuery(
-    (q) =>
+  return useLiveQuery({
+    query: (q) =>
       present(orderId)
         ? q
             .from({ order: orders })
@@ -80,6 +78,5 @@ export function useOrder(orderId?: string | null) {
             .select(({ order, channel }) => ({ ...order, channel }))
             .findOne()
         : undefined,
-    [orders, channels, orderId],
-  ) as unknown as { data: OrderWithChannel | undefined; isLoading: boolean; isReady: boolean; isEnabled: boolean };
+  }) as unknown as { data: OrderWithChannel | undefined; isLoading: boolean; isReady: boolean; isEnabled: boolean };
 }

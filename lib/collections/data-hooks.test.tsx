@@ -24,6 +24,13 @@ afterEach(async () => {
   await Promise.all(Object.values(mockCollections).map((collection) => collection.cleanup()));
 });
 
+// The hooks use the query library's current form: it warns, once per call site, of a
+// deprecated one.
+const warn = jest.spyOn(console, 'warn');
+afterAll(() => {
+  expect(warn.mock.calls.map(([message]) => String(message)).filter((message) => /deprecated/i.test(message))).toEqual([]);
+});
+
 const ids = (rows: Array<{ id: string }> | undefined) => (rows ?? []).map((row) => row.id).sort();
 
 it('lists the areas and follows a direct write', async () => {
