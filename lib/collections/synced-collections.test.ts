@@ -301,6 +301,23 @@ describe('reads and direct writes', () => {
       expect(ids(orders)).toEqual([uuid(2)]);
     });
 
+    it('are not told to the collection, which would only compare its rows with themselves; a new row is', async () => {
+      const orders = await writtenOver();
+      const query = queryClient.getQueryCache().find({ queryKey: ['orders', key], exact: true })!;
+      // The collection hears of the query's results as one more listener of its observer.
+      const told = jest.fn();
+      (query.observers[0] as unknown as { listeners: Set<() => void> }).listeners.add(told);
+      await upsertRows(orders, [makeOrder({ id: uuid(2), orderNumber: 'owned' }), makeOrder({ id: uuid(4), orderNumber: 'owned too' })]);
+      orders.utils.writeUpdate({ id: uuid(3), orderNumber: 'read' });
+      await settle();
+      expect(told).not.toHaveBeenCalled();
+      expect(numbers(orders.toArray)).toMatchObject({ [uuid(2)]: 'owned', [uuid(3)]: 'read', [uuid(4)]: 'owned too' });
+
+      await upsertRows(orders, makeOrder({ id: uuid(5), orderNumber: 'not owned yet' }));
+      await settle();
+      expect(told).toHaveBeenCalled();
+    });
+
     it('clear the error of a failed read, as any direct write does', async () => {
       const orders = await writtenOver();
       routes[ordersPath] = fail;
