@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { client } from '@/lib/api/client';
 import type { Order, OrderStatus } from '@/lib/api/schemas';
-import type { SessionScope } from '@/lib/collections/registry';
+import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from '@/lib/collections/scope';
 import { createChannelsCollection, createOrdersCollection, upsertRows } from '@/lib/collections/synced-collections';
 import { makeChannel, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 
@@ -16,7 +16,7 @@ let mockCollections: { orders: ReturnType<typeof createOrdersCollection>; channe
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 
 const scope: SessionScope = { userId: 'u', organizationId: 'o', locationId: 'l' };
-const key = JSON.stringify(Object.values(scope));
+const key = getScopeKey(scope);
 const shopA = uuid(100);
 const shopB = uuid(101);
 const wolt = makeChannel({ id: uuid(200), logoUrl: 'https://img.test/wolt.png' });
@@ -61,8 +61,8 @@ let queryClient: QueryClient;
 beforeEach(() => {
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   mockCollections = {
-    orders: createOrdersCollection(scope, key, 2, null, queryClient),
-    channels: createChannelsCollection(scope, key, 2, null, queryClient),
+    orders: createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient),
+    channels: createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient),
   };
 });
 afterEach(async () => {

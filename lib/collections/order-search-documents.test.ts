@@ -11,7 +11,7 @@ import {
   normalizeOrderSearchValue,
   parseOrderItemSearchQuery,
 } from './order-search-documents';
-import type { SessionScope } from './registry';
+import { COLLECTIONS_SCHEMA_VERSION, type SessionScope } from './scope';
 import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
 import { makeChannel, makeItem, makeOrder, makeVariant, uuid } from './test-fixtures';
 import { settle } from './test-support';
@@ -109,8 +109,8 @@ describe('the live documents collection', () => {
       makeOrder({ id: uuid(1), createdAt: '2024-05-01T10:00:02.000Z', platform: { ...makeOrder().platform, channelId: uuid(200) } }),
       makeOrder({ id: uuid(2), createdAt: '2024-05-01T10:00:01.000Z' }),
     ];
-    const orderRows = createOrdersCollection(scope, key, 2, null, queryClient);
-    const channelRows = createChannelsCollection(scope, key, 2, null, queryClient);
+    const orderRows = createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
+    const channelRows = createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
     const documents = createOrderSearchDocuments(key, orderRows, channelRows);
     try {
       expect(documents.id).toBe(`order-search-documents:${key}`);
@@ -139,8 +139,8 @@ describe('the live documents collection', () => {
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const naming = (n: number, channelId: string | null) => makeOrder({ id: uuid(n), platform: { ...makeOrder().platform, channelId } });
     orders = [naming(1, uuid(200)), naming(2, uuid(201)), naming(3, null)];
-    const orderRows = createOrdersCollection(scope, key, 2, null, queryClient);
-    const channelRows = createChannelsCollection(scope, key, 2, null, queryClient);
+    const orderRows = createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
+    const channelRows = createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
     const documents = createOrderSearchDocuments(key, orderRows, channelRows);
     const channelName = (n: number) => (documents.get(uuid(n))?.order.channel as { name?: string } | undefined)?.name;
     try {

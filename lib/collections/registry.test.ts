@@ -16,9 +16,8 @@ import {
   COLLECTIONS_CLEANUP_DELAY_MS,
   CONNECTIVITY_NOTICE_ID,
   createCollectionsRegistry,
-  getScopeKey,
-  type SessionScope,
 } from './registry';
+import { collectionQueryKey, getScopeKey, type SessionScope } from './scope';
 import { createRealmSafeTestPersistence, createStandInParts as createParts } from './registry-test-support';
 import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';
 import { liveQuery, settle } from './test-support';
@@ -70,7 +69,7 @@ function realParts(persistence: Parameters<typeof appCollectionsParts>[0]['persi
     ...appCollectionsParts({ persistence, queryClient, toasts }),
     createSyncMachine: (at: SessionScope, key: string, collections: SyncCollections) =>
       createSyncMachine(at, key, collections, {
-        cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
+        cancelFullRead: () => queryClient.cancelQueries({ queryKey: collectionQueryKey('orders', key) }),
       }).provide({ actors: { connectivity: inert, pusherConnection: inert } } as never),
   };
   return { parts, toasts, queryClient };

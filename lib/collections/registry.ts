@@ -19,6 +19,7 @@ import {
 import { toast, type ToastOptions } from '@/lib/toast';
 
 import { createOrderSearchDocuments } from './order-search-documents';
+import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import {
   createAreasCollection,
   createChannelsCollection,
@@ -28,18 +29,11 @@ import {
   type OrdersCollection,
 } from './synced-collections';
 
-/** Version of the rows kept in the on-device cache; rows of another version are dropped on open. */
-export const COLLECTIONS_SCHEMA_VERSION = 2;
 /** How long a released set's collections outlive its removal from the registry. */
 export const COLLECTIONS_CLEANUP_DELAY_MS = 6000;
 export const CONNECTIVITY_NOTICE_ID = 'connectivity-error';
 
-export type SessionScope = { userId: string; organizationId: string; locationId: string };
-
-/** The registry key of a scope: the compact JSON of its three ids. */
-export function getScopeKey({ userId, organizationId, locationId }: SessionScope): string {
-  return JSON.stringify([userId, organizationId, locationId]);
-}
+export { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope };
 
 export type { ConnectivityStatus };
 
@@ -151,7 +145,7 @@ export function appCollectionsParts({ persistence, queryClient, sync, toasts = t
     createSyncMachine: (scope: SessionScope, key: string, collections: SyncCollections) =>
       createSyncMachine(scope, key, collections, {
         // A full read given up by the loop is cancelled in the query client the orders read through.
-        cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
+        cancelFullRead: () => queryClient.cancelQueries({ queryKey: collectionQueryKey('orders', key) }),
         ...sync,
       }),
     createOrderActions: (orders: OrdersCollection, resync: () => Promise<void>) => createOrderActions(orders, resync),

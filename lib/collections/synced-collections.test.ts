@@ -8,7 +8,7 @@ import type { RecordedRequest, TestServer } from '@/lib/api/test-server';
 import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
 import type { TestDatabase } from '@/lib/persistence/test-support';
 
-import type { SessionScope } from './registry';
+import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import {
   createAreasCollection,
   createChannelsCollection,
@@ -21,7 +21,7 @@ import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fix
 import { liveQuery, settle } from './test-support';
 
 const scope: SessionScope = { userId: 'user_1', organizationId: 'org-1', locationId: 'loc-1' };
-const key = JSON.stringify([scope.userId, scope.organizationId, scope.locationId]);
+const key = getScopeKey(scope);
 
 type Route = (req: RecordedRequest, res: ServerResponse) => unknown;
 let routes: Record<string, Route>;
@@ -69,8 +69,8 @@ const areasPath = `/operations/v1/locations/${scope.locationId}/areas`;
 const channelsPath = `/operations/v1/locations/${scope.locationId}/channels`;
 const terminalsPath = (areaId: string) => `/operations/v1/areas/${areaId}/terminals`;
 
-const openOrders = (version = 2, at: SessionScope = scope) =>
-  track(createOrdersCollection(at, JSON.stringify(Object.values(at)), version, persistence, queryClient));
+const openOrders = (version = COLLECTIONS_SCHEMA_VERSION, at: SessionScope = scope) =>
+  track(createOrdersCollection(at, getScopeKey(at), version, persistence, queryClient));
 
 /** Rows as the live query sees them, without the store's virtual fields. */
 function ids(collection: { toArray: Array<{ id: string }> }) {
@@ -217,7 +217,7 @@ describe('reads and direct writes', () => {
     routes[ordersPath] = answer([makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })]);
     const orders = openOrders();
     await orders.preload();
-    const cachedRead = () => queryClient.getQueryData<unknown[]>(['orders', key]) ?? [];
+    const cachedRead = () => queryClient.getQueryData<unknown[]>(collectionQueryKey('orders', key)) ?? [];
     const sameRows = () => {
       const rows = [...orders._state.syncedData.values()];
       return rows.length === cachedRead().length && rows.every((row, i) => row === cachedRead()[i]);
@@ -247,7 +247,7 @@ describe('reads and direct writes', () => {
     // Read out of key order, as a backend may; a new row, then changes of read and written rows.
     async function writtenOver(store: CollectionPersistence = persistence) {
       routes[ordersPath] = answer([3, 1, 2].map((n) => makeOrder({ id: uuid(n) })));
-      const orders = track(createOrdersCollection(scope, key, 2, store, queryClient));
+      const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, store, queryClient));
       await orders.preload();
       await upsertRows(orders, makeOrder({ id: uuid(4), orderNumber: 'new' }));
       await upsertRows(orders, [makeOrder({ id: uuid(2), orderNumber: 'changed' }), makeOrder({ id: uuid(4), orderNumber: 'new again' })]);
@@ -260,7 +260,7 @@ describe('reads and direct writes', () => {
 
     it('leave the cached read and the query’s observer with the written rows, as the collection’s own objects', async () => {
       const orders = await writtenOver();
-      const query = queryClient.getQueryCache().find({ queryKey: ['orders', key], exact: true })!;
+      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       const cached = query.state.data as Order[];
       expect(numbers(cached)).toEqual(written);
       for (const row of cached) expect(row).toBe(orders._state.syncedData.get(row.id));
@@ -303,7 +303,7 @@ describe('reads and direct writes', () => {
 
     it('are not told to the collection, which would only compare its rows with themselves; a new row is', async () => {
       const orders = await writtenOver();
-      const query = queryClient.getQueryCache().find({ queryKey: ['orders', key], exact: true })!;
+      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       // The collection hears of the query's results as one more listener of its observer.
       const told = jest.fn();
       (query.observers[0] as unknown as { listeners: Set<() => void> }).listeners.add(told);
@@ -331,7 +331,7 @@ describe('reads and direct writes', () => {
 
   it('never takes back a direct write with an earlier state of the read', async () => {
     routes[ordersPath] = hang;
-    const orders = track(createOrdersCollection(scope, key, 2, null, queryClient));
+    const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient));
     await upsertRows(orders, Array.from({ length: 20 }, (_, i) => makeOrder({ id: uuid(i + 1), orderNumber: 'first' })));
     const seen: string[] = [];
     const subscription = orders.subscribeChanges((changes) => {
@@ -354,7 +354,7 @@ describe('reads and direct writes', () => {
 
   it('takes a direct write before the collection has started', async () => {
     routes[channelsPath] = hang;
-    const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));
+    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
     expect(channels.status).toBe('idle');
     await upsertRows(channels, makeChannel());
     expect(ids(channels)).toEqual([makeChannel().id]);
@@ -377,8 +377,8 @@ describe('reads and direct writes', () => {
   it('reads areas and channels of the scope’s location', async () => {
     routes[areasPath] = answer([makeArea()]);
     routes[channelsPath] = answer([makeChannel()]);
-    const areas = track(createAreasCollection(scope, key, 2, persistence, queryClient));
-    const channels = track(createChannelsCollection(scope, key, 2, persistence, queryClient));
+    const areas = track(createAreasCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
+    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
     await Promise.all([areas.preload(), channels.preload()]);
     expect(areas.id).toBe(`areas:${key}`);
     expect(channels.id).toBe(`channels:${key}`);
@@ -397,7 +397,7 @@ describe('the terminals read', () => {
   const shop = makeArea({ id: uuid(100), type: 'Webshop' });
   const kioskA = makeArea({ id: uuid(101), type: 'Terminal' });
   const kioskB = makeArea({ id: uuid(102), type: 'Terminal' });
-  const openTerminals = () => track(createTerminalsCollection(scope, key, 2, persistence, queryClient));
+  const openTerminals = () => track(createTerminalsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
 
   it('makes only the areas call when no area is a terminal area', async () => {
     routes[areasPath] = answer([shop]);

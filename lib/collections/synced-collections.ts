@@ -15,7 +15,7 @@ import { cacheFriendly } from './cache-friendly-sync';
 import { CodeUnitIndex } from './code-unit-index';
 import { plainRow } from './plain-row';
 import { shareRowsWithQueryCache } from './shared-query-rows';
-import type { SessionScope } from './registry';
+import { collectionId, collectionQueryKey, type SessionScope, type SyncedCollectionName } from './scope';
 
 /** A collection filled by an API read, kept in the on-device cache, keyed by record id. */
 export type SyncedCollection<T extends { id: string }> = Collection<T, string, QueryCollectionUtils<T, string>>;
@@ -28,10 +28,11 @@ export type OrdersCollection = SyncedCollection<Order>;
 /** The on-device cache, or null where rows live in memory only (the web build). */
 export type CollectionPersistence = CachePersistence | null;
 
-type Read<T> = (scope: SessionScope, signal: AbortSignal) => Promise<T[]>;
+/** The full read of a collection: every row of the scope. */
+export type Read<T> = (scope: SessionScope, signal: AbortSignal) => Promise<T[]>;
 
 type SyncedSpec<T extends { id: string }> = {
-  name: 'areas' | 'channels' | 'terminals' | 'orders';
+  name: SyncedCollectionName;
   read: Read<T>;
   schema: v.GenericSchema<unknown, T>;
   /** The fields indexed, in this order. */
@@ -46,15 +47,18 @@ type Factory<T extends { id: string }> = (
   schemaVersion: number,
   persistence: CollectionPersistence,
   queryClient: QueryClient,
+  /** Tests give a read of their own; the collection is otherwise the app's. */
+  seams?: { read?: Read<T> },
 ) => SyncedCollection<T>;
 
 function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
-  return (scope, key, schemaVersion, persistence, queryClient) => {
-    const queryKey = [spec.name, key];
+  return (scope, key, schemaVersion, persistence, queryClient, seams) => {
+    const read = seams?.read ?? spec.read;
+    const queryKey = collectionQueryKey(spec.name, key);
     const options = queryCollectionOptions<T>({
-      id: `${spec.name}:${key}`,
+      id: collectionId(spec.name, key),
       queryKey,
-      queryFn: ({ signal }) => spec.read(scope, signal),
+      queryFn: ({ signal }) => read(scope, signal),
       queryClient,
       getKey: (row) => row.id,
       // Stored rows outlive every use of the collection; only a later read of

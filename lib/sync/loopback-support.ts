@@ -6,6 +6,7 @@ import { QueryClient } from '@tanstack/query-core';
 import { createActor } from 'xstate';
 
 import { client } from '@/lib/api/client';
+import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey } from '@/lib/collections/scope';
 import { createAreasCollection, createOrdersCollection } from '@/lib/collections/synced-collections';
 import type { NetworkSource, NetworkState } from '@/lib/connectivity';
 import { createOrderActions } from '@/lib/order-actions';
@@ -56,14 +57,14 @@ export const FAST_CONNECTIVITY = {
 export function createLoopbackScope(backend: Backend, { network = createNetwork(), fast = true } = {}) {
   const locationId: string = backend.state.world.locations[0].id;
   const scope = { userId: 'user-1', organizationId: backend.state.world.organizations[0].id, locationId };
-  const key = JSON.stringify([scope.userId, scope.organizationId, scope.locationId]);
+  const key = getScopeKey(scope);
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const areas = createAreasCollection(scope, key, 2, null, queryClient);
-  const orders = createOrdersCollection(scope, key, 2, null, queryClient);
+  const areas = createAreasCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
+  const orders = createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
   const machine = createSyncMachine(scope, key, { areas, orders }, {
     connectivity: { network: network.source, timings: FAST_CONNECTIVITY, statusPageUrl: `${backend.url}/status/index.json` },
     ...(fast ? { timings: FAST, realtime: { areasRetryMs: 150 } } : {}),
-    cancelFullRead: () => queryClient.cancelQueries({ queryKey: ['orders', key] }),
+    cancelFullRead: () => queryClient.cancelQueries({ queryKey: collectionQueryKey('orders', key) }),
   });
   const sync = createActor(machine);
   const orderActions = createOrderActions(orders, () => requestSync(sync));

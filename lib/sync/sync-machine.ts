@@ -16,6 +16,7 @@ import { assign, fromPromise, not, raise, sendTo, setup, waitFor, type Actor, ty
 
 import { client as apiClient } from '@/lib/api/client';
 import { loggableFailure } from '@/lib/api/errors';
+import { collectionQueryKey, type SessionScope } from '@/lib/collections/scope';
 import { connectivityWatch, deviceNetwork, STATUS_PAGE_URL, type ConnectivityWatchDeps } from '@/lib/connectivity';
 import { queryClient as appQueryClient } from '@/lib/queries/query-client';
 import { pusherConnection, type AreaSource, type RealtimeConnectionInput } from '@/lib/realtime/pusher-connection';
@@ -24,7 +25,7 @@ import { createLatestUpdatedAt, defaultGetOrders, refreshOrders, type GetOrders,
 
 const logger = getLogger(['app', 'realtime']);
 
-export type SessionScope = { userId: string; organizationId: string; locationId: string };
+export type { SessionScope };
 
 export type ConnectivityStatus = 'backend-unreachable' | 'internet-unreachable' | 'realtime-disconnected' | 'service-outage';
 export type SyncStatus = ConnectivityStatus | 'realtime' | 'bootstrapping';
@@ -121,7 +122,7 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
     locationId: scope.locationId,
     latestUpdatedAt,
     getOrders: deps.getOrders ?? defaultGetOrders,
-    cancelFullRead: deps.cancelFullRead ?? (() => appQueryClient.cancelQueries({ queryKey: ['orders', key] })),
+    cancelFullRead: deps.cancelFullRead ?? (() => appQueryClient.cancelQueries({ queryKey: collectionQueryKey('orders', key) })),
   };
   const connectivityInput: ConnectivityWatchDeps = {
     network: deviceNetwork,

@@ -2,14 +2,11 @@
 // test drives, a scripted incremental read, and captured log records.
 // Imported by tests only.
 import { configureSync, resetSync, type LogRecord } from '@logtape/logtape';
-import { createCollection } from '@tanstack/db';
-import { queryCollectionOptions } from '@tanstack/query-db-collection';
 import { QueryClient } from '@tanstack/query-core';
 
 import type { Order } from '@/lib/api/schemas';
-import { cacheFriendly } from '@/lib/collections/cache-friendly-sync';
-import { CodeUnitIndex } from '@/lib/collections/code-unit-index';
-import type { OrdersCollection } from '@/lib/collections/synced-collections';
+import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from '@/lib/collections/scope';
+import { createOrdersCollection } from '@/lib/collections/synced-collections';
 
 import { deferred, type Deferred } from '@/jest/deferred';
 
@@ -17,29 +14,24 @@ import type { GetOrders } from './refresh-orders';
 
 export { deferred, type Deferred } from '@/jest/deferred';
 
+export const TEST_SCOPE: SessionScope = { userId: 'user-test', organizationId: 'org-test', locationId: 'loc-test' };
+
 /**
- * An orders collection as the app builds it (query-backed, code-unit indexes,
- * ready after a failed first read), whose full read answers with `backend`.
+ * The app's orders collection (rows in memory, as on the web build), whose full read
+ * answers with `backend`.
  */
 export function createTestOrders(backend: { orders: Order[]; fail?: boolean; hold?: Deferred<void> }) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const fullReads: number[] = [];
-  const options = queryCollectionOptions<Order>({
-    id: 'orders:test',
-    queryKey: ['orders', 'test'],
-    queryFn: async () => {
-      fullReads.push(Date.now());
-      if (backend.hold) await backend.hold.promise;
-      if (backend.fail) throw new Error('read failed');
-      return backend.orders.map((order) => ({ ...order }));
-    },
-    queryClient,
-    getKey: (order: Order) => order.id,
-    defaultStringCollation: { stringSort: 'lexical' },
-    defaultIndexType: CodeUnitIndex,
-  } as never);
-  const orders = createCollection(cacheFriendly(options as never) as never) as unknown as OrdersCollection;
-  const cancelFullRead = () => queryClient.cancelQueries({ queryKey: ['orders', 'test'] });
+  const key = getScopeKey(TEST_SCOPE);
+  const read = async () => {
+    fullReads.push(Date.now());
+    if (backend.hold) await backend.hold.promise;
+    if (backend.fail) throw new Error('read failed');
+    return backend.orders.map((order) => ({ ...order }));
+  };
+  const orders = createOrdersCollection(TEST_SCOPE, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient, { read });
+  const cancelFullRead = () => queryClient.cancelQueries({ queryKey: collectionQueryKey('orders', key) });
   return { orders, queryClient, fullReads, cancelFullRead };
 }
 

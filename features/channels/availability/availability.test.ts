@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/query-core';
 
 import type { Area, Channel, Terminal } from '@/lib/api/schemas';
-import type { SessionScope } from '@/lib/collections/registry';
+import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from '@/lib/collections/scope';
 import {
   createAreasCollection,
   createChannelsCollection,
@@ -104,12 +104,12 @@ describe('the availability setter against the backend stand-in', () => {
     backend = await startLoopbackBackend(world());
     const locationId: string = backend.state.world.locations[0].id;
     const scope: SessionScope = { userId: 'user-1', organizationId: 'org-1', locationId };
-    const key = JSON.stringify([scope.userId, scope.organizationId, locationId]);
+    const key = getScopeKey(scope);
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     collections = {
-      areas: createAreasCollection(scope, key, 2, null, queryClient),
-      channels: createChannelsCollection(scope, key, 2, null, queryClient),
-      terminals: createTerminalsCollection(scope, key, 2, null, queryClient),
+      areas: createAreasCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient),
+      channels: createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient),
+      terminals: createTerminalsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient),
     };
     await Promise.all(Object.values(collections).map((collection) => collection.preload()));
   });
