@@ -14,9 +14,10 @@ import { createToastService } from '@/lib/toast';
 import {
   appCollectionsParts,
   COLLECTIONS_CLEANUP_DELAY_MS,
-  CONNECTIVITY_NOTICE_ID,
   createCollectionsRegistry,
 } from './registry';
+import { CONNECTIVITY_NOTICE_ID } from '@/lib/sync/connectivity-notice';
+
 import { collectionQueryKey, getScopeKey, type SessionScope } from './scope';
 import { createRealmSafeTestPersistence, createStandInParts as createParts } from './registry-test-support';
 import { makeArea, makeChannel, makeOrder, makeTerminal, uuid } from './test-fixtures';

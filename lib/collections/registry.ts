@@ -1,8 +1,6 @@
-import { msg } from '@lingui/core/macro';
-import type { MessageDescriptor } from '@lingui/core';
 import { getLogger, type Logger } from '@logtape/logtape';
 import type { QueryClient } from '@tanstack/query-core';
-import { createActor, type Actor, type AnyStateMachine } from 'xstate';
+import { createActor, type Actor, type AnyStateMachine, type SnapshotFrom } from 'xstate';
 
 import { loggableFailure } from '@/lib/api/errors';
 import { createOrderActions } from '@/lib/order-actions';
@@ -16,7 +14,8 @@ import {
   type SyncCollections,
   type SyncDeps,
 } from '@/lib/sync';
-import { toast, type ToastOptions } from '@/lib/toast';
+import { followConnectivityStatus, type NoticeToasts } from '@/lib/sync/connectivity-notice';
+import { toast } from '@/lib/toast';
 
 import { createOrderSearchDocuments } from './order-search-documents';
 import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
@@ -31,59 +30,10 @@ import {
 
 /** How long a released set's collections outlive its removal from the registry. */
 export const COLLECTIONS_CLEANUP_DELAY_MS = 6000;
-export const CONNECTIVITY_NOTICE_ID = 'connectivity-error';
 
 export { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope };
 
 export type { ConnectivityStatus };
-
-type Notice = Pick<ToastOptions, 'icon' | 'tone'> & { title: MessageDescriptor };
-
-const CONNECTIVITY_NOTICES: Record<ConnectivityStatus, Notice> = {
-  'backend-unreachable': {
-    icon: 'wifi-slash',
-    title: msg({ id: 'xVxeY-', message: 'ZELVIO cannot be reached. Orders may be out of date until the connection returns.' }),
-    tone: 'danger',
-  },
-  'internet-unreachable': {
-    icon: 'wifi-slash',
-    title: msg({ id: 'lXAXXj', message: 'No internet connection. Orders may be out of date until the connection returns.' }),
-    tone: 'danger',
-  },
-  'realtime-disconnected': {
-    icon: 'wifi-low',
-    title: msg({ id: 'O4z_G6', message: 'Automatic updates are unavailable. ZELVIO will check for new orders periodically.' }),
-    tone: 'warning',
-  },
-  'service-outage': {
-    icon: 'wifi-slash',
-    title: msg({ id: 'fcxs8F', message: 'ZELVIO is temporarily unavailable. Orders may be out of date until service returns.' }),
-    tone: 'danger',
-  },
-};
-
-export type NoticeToasts = { show(options: ToastOptions): unknown; dismiss(id: string): void };
-
-/**
- * Keeps the one persistent connectivity notice in step with a status source: a change
- * to a problem shows (or replaces) it, the end of the problem dismisses it. Nothing
- * happens while the status stays the same, so a notice that another toast closed
- * returns only at the next change.
- */
-export function followConnectivityStatus(
-  source: { getSnapshot(): unknown; subscribe(listener: (snapshot: any) => void): unknown },
-  select: (snapshot: any) => ConnectivityStatus | null,
-  toasts: NoticeToasts,
-): void {
-  let last = select(source.getSnapshot());
-  source.subscribe((snapshot) => {
-    const status = select(snapshot);
-    if (status === last) return;
-    last = status;
-    if (status === null) toasts.dismiss(CONNECTIVITY_NOTICE_ID);
-    else toasts.show({ ...CONNECTIVITY_NOTICES[status], id: CONNECTIVITY_NOTICE_ID, timeout: null });
-  });
-}
 
 /** What the registry needs of a collection of the set. */
 export type CleanableCollection = { cleanup(): Promise<void> };
@@ -91,32 +41,64 @@ export type PreloadableCollection = CleanableCollection & { preload(): Promise<v
 
 export type SyncActor<TMachine extends AnyStateMachine = AnyStateMachine> = Actor<TMachine>;
 
-export type CollectionsOf<TParts extends RegistryParts> = {
-  scope: SessionScope;
-  areas: ReturnType<TParts['createAreasCollection']>;
-  channels: ReturnType<TParts['createChannelsCollection']>;
-  terminals: ReturnType<TParts['createTerminalsCollection']>;
-  orders: ReturnType<TParts['createOrdersCollection']>;
-  orderSearchDocuments: ReturnType<TParts['createOrderSearchDocuments']>;
-  orderActions: ReturnType<TParts['createOrderActions']>;
-  sync: SyncActor<ReturnType<TParts['createSyncMachine']>>;
+/** The kinds of one set's members: the builders' results, as the parts give them. */
+export type SetMembers = {
+  areas: CleanableCollection;
+  channels: CleanableCollection;
+  terminals: PreloadableCollection;
+  orders: CleanableCollection;
+  orderSearchDocuments: CleanableCollection;
+  orderActions: unknown;
+  syncMachine: AnyStateMachine;
 };
 
 /** The builders of one set's members and the services the registry works with. */
-export type RegistryParts = {
-  createAreasCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
-  createChannelsCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
-  createTerminalsCollection(scope: SessionScope, key: string, schemaVersion: number): PreloadableCollection;
-  createOrdersCollection(scope: SessionScope, key: string, schemaVersion: number): CleanableCollection;
-  createOrderSearchDocuments(key: string, orders: any, channels: any): CleanableCollection;
-  createSyncMachine(scope: SessionScope, key: string, collections: { areas: any; orders: any }): AnyStateMachine;
-  createOrderActions(orders: any, resync: () => Promise<void>): unknown;
-  requestSync(actor: any): Promise<void>;
-  selectConnectivityStatus(snapshot: any): ConnectivityStatus | null;
+export type RegistryParts<M extends SetMembers = SetMembers> = {
+  createAreasCollection(scope: SessionScope, key: string, schemaVersion: number): M['areas'];
+  createChannelsCollection(scope: SessionScope, key: string, schemaVersion: number): M['channels'];
+  createTerminalsCollection(scope: SessionScope, key: string, schemaVersion: number): M['terminals'];
+  createOrdersCollection(scope: SessionScope, key: string, schemaVersion: number): M['orders'];
+  // The members' kinds are those the builders above return.
+  createOrderSearchDocuments(
+    key: string,
+    orders: NoInfer<M['orders']>,
+    channels: NoInfer<M['channels']>,
+  ): M['orderSearchDocuments'];
+  createSyncMachine(
+    scope: SessionScope,
+    key: string,
+    collections: { areas: NoInfer<M['areas']>; orders: NoInfer<M['orders']> },
+  ): M['syncMachine'];
+  createOrderActions(orders: NoInfer<M['orders']>, resync: () => Promise<void>): M['orderActions'];
+  requestSync(actor: SyncActor<NoInfer<M['syncMachine']>>): Promise<void>;
+  selectConnectivityStatus(snapshot: SnapshotFrom<NoInfer<M['syncMachine']>>): ConnectivityStatus | null;
   toasts: NoticeToasts;
   logger?: Logger;
   /** How long a set's collections outlive its removal; tests against real servers shorten it. */
   cleanupDelayMs?: number;
+};
+
+/** The members' kinds as separate parameters, from which a call infers each one. */
+type MembersOf<TAreas, TChannels, TTerminals, TOrders, TSearch, TActions, TMachine> = {
+  areas: TAreas;
+  channels: TChannels;
+  terminals: TTerminals;
+  orders: TOrders;
+  orderSearchDocuments: TSearch;
+  orderActions: TActions;
+  syncMachine: TMachine;
+};
+
+/** One scope's set. */
+export type CollectionsOf<M extends SetMembers> = {
+  scope: SessionScope;
+  areas: M['areas'];
+  channels: M['channels'];
+  terminals: M['terminals'];
+  orders: M['orders'];
+  orderSearchDocuments: M['orderSearchDocuments'];
+  orderActions: M['orderActions'];
+  sync: SyncActor<M['syncMachine']>;
 };
 
 export type AppPartsOptions = {
@@ -165,8 +147,18 @@ const settle = (work: () => Promise<unknown>) => Promise.resolve().then(work).th
  * The registry of collection sets: one set per scope key, built on first request,
  * counted by its consumers and torn down after the last one has let go.
  */
-export function createCollectionsRegistry<TParts extends RegistryParts>(parts: TParts) {
-  type Collections = CollectionsOf<TParts>;
+export function createCollectionsRegistry<
+  TAreas extends CleanableCollection,
+  TChannels extends CleanableCollection,
+  TTerminals extends PreloadableCollection,
+  TOrders extends CleanableCollection,
+  TSearch extends CleanableCollection,
+  TActions,
+  TMachine extends AnyStateMachine,
+>(
+  parts: RegistryParts<MembersOf<TAreas, TChannels, TTerminals, TOrders, TSearch, TActions, TMachine>>,
+) {
+  type Collections = CollectionsOf<MembersOf<TAreas, TChannels, TTerminals, TOrders, TSearch, TActions, TMachine>>;
   type Entry = { collections: Collections; count: number };
   const logger = parts.logger ?? getLogger(['app', 'collections']);
   const entries = new Map<string, Entry>();
@@ -184,16 +176,7 @@ export function createCollectionsRegistry<TParts extends RegistryParts>(parts: T
     const sync = createActor(parts.createSyncMachine(scope, key, { areas, orders }));
     followConnectivityStatus(sync, parts.selectConnectivityStatus, parts.toasts);
     const orderActions = parts.createOrderActions(orders, () => parts.requestSync(sync));
-    return {
-      scope: { ...scope },
-      areas,
-      channels,
-      terminals,
-      orders,
-      orderSearchDocuments,
-      orderActions,
-      sync,
-    } as Collections;
+    return { scope: { ...scope }, areas, channels, terminals, orders, orderSearchDocuments, orderActions, sync };
   }
 
   /** The registered set of the scope, built and registered (with no consumer) when there is none. */
@@ -245,17 +228,15 @@ export function createCollectionsRegistry<TParts extends RegistryParts>(parts: T
   return { getCollections, retainCollections, releaseCollections, consumerCount };
 }
 
-export type CollectionsRegistry<TParts extends RegistryParts> = ReturnType<typeof createCollectionsRegistry<TParts>>;
-
-type AppParts = ReturnType<typeof appCollectionsParts>;
+const createAppRegistry = () =>
+  createCollectionsRegistry(appCollectionsParts({ persistence: appPersistence, queryClient: appQueryClient }));
 
 /** The set of one scope as screens see it. */
-export type Collections = CollectionsOf<AppParts>;
+export type Collections = ReturnType<ReturnType<typeof createAppRegistry>['getCollections']>;
 
-let appRegistry: CollectionsRegistry<AppParts> | undefined;
+let appRegistry: ReturnType<typeof createAppRegistry> | undefined;
 // Built on first use: loading the module builds nothing.
-const registry = () =>
-  (appRegistry ??= createCollectionsRegistry(appCollectionsParts({ persistence: appPersistence, queryClient: appQueryClient })));
+const registry = () => (appRegistry ??= createAppRegistry());
 
 /** The app's registered set of the scope; built (with no consumer) on the first request. */
 export const getCollections = (scope: SessionScope): Collections => registry().getCollections(scope);
