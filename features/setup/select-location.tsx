@@ -1,6 +1,12 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder';
+import { View } from 'react-native';
 
-/** The location choice of the setup. */
+import { LocationSelection } from './location-selection';
+
+/** The location step of the first setup: once a location is chosen the main group follows by itself. */
 export function SelectLocation() {
-  return <PlaceholderScreen testID="select-location-screen" />;
+  return (
+    <View className="flex-1" testID="select-location-screen">
+      <LocationSelection />
+    </View>
+  );
 }

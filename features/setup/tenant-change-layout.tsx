@@ -1,6 +1,6 @@
-import { PlaceholderLayout } from '@/features/shell/placeholder';
+import { SetupLayout } from './setup-layout';
 
-/** The tenant-change group: changing organisation and location of a signed-in session. */
+/** The organisation-change group: the setup frame, its route files in the router's own manner. */
 export function Layout() {
-  return <PlaceholderLayout />;
+  return <SetupLayout />;
 }

@@ -61,6 +61,7 @@ const ROUTE_FILES = [
 
 const SIGN_IN = 'sign-in-screen';
 const SETUP = 'initial-setup-screen';
+const SELECT_LOCATION = 'select-location-screen';
 const ORDERS = 'orders-list-screen';
 const PENDING = 'root-pending';
 
@@ -105,16 +106,17 @@ describe('root navigator', () => {
     ['signedOut', null, SIGN_IN, '/'],
     ['signingIn', null, SIGN_IN, '/'],
     ['authenticated', 'none', SETUP, '/'],
-    ['authenticated', 'organization', SETUP, '/'],
+    // The setup stack shows the one screen it can reach, whichever of its paths was asked for.
+    ['authenticated', 'organization', SELECT_LOCATION, null],
     ['authenticated', 'complete', ORDERS, '/orders'],
-    ['switchingOrganization', 'organization', SETUP, '/'],
+    ['switchingOrganization', 'organization', SELECT_LOCATION, null],
     ['switchingOrganization', 'complete', ORDERS, '/orders'],
     ['endingSession', 'complete', PENDING, null],
   ])('in %s with selection %s shows %s', async (state, kind, testID, pathname) => {
     enter(state, kind);
     const view = await renderApp('/');
     expect(shown(testID)).toBe(true);
-    for (const other of [SIGN_IN, SETUP, ORDERS, PENDING].filter((id) => id !== testID)) expect(shown(other)).toBe(false);
+    for (const other of [SIGN_IN, SETUP, SELECT_LOCATION, ORDERS, PENDING].filter((id) => id !== testID)) expect(shown(other)).toBe(false);
     if (pathname) expect(view.getPathname()).toBe(pathname);
   });
 

@@ -1,0 +1,1 @@
+export { SignOutConfirmationDialog } from './sign-out-confirmation-dialog';
