@@ -1,6 +1,7 @@
 // Serves the exported web build on loopback, with the single-page fallback to
-// index.html so deep links resolve, and the isolation headers that expo-sqlite's
-// web worker needs.
+// index.html so deep links resolve. No cross-origin isolation headers: the web build
+// keeps its cache in memory, and the hosted sign-in's popup must keep its opener on
+// the way back from the sign-in page, which an opener policy of same-origin cuts.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
@@ -52,8 +53,6 @@ export async function startStaticServer({ dir, port = 0, host = '127.0.0.1' }) {
     }
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'credentialless',
       'cache-control': 'no-cache',
     });
     createReadStream(file).pipe(res);
