@@ -53,7 +53,7 @@ export function createTestCollections(rows: Rows, { hold }: { hold?: Promise<voi
 /**
  * The collections that `useCollections` gives while a test runs. A test file mocks the
  * provider module with `mockCollectionsModule` and the operations with
- * `mockOperationsModule`, then calls `useTestWorld` once.
+ * `mockOperationsModule`, then calls `withTestWorld` once.
  */
 let currentCollections: ReturnType<typeof createTestCollections>['collections'] | undefined;
 
@@ -72,7 +72,7 @@ export type TestApi = ReturnType<typeof createOperations>;
  * Fresh collections of `rows` (default: none) and a reset stand-in before every test,
  * cleaned up after it. `world.rows(...)` replaces the rows within a test, before rendering.
  */
-export function useTestWorld(rows: Rows = {}) {
+export function withTestWorld(rows: Rows = {}) {
   const api: TestApi = jest.requireMock('@/lib/api/operations').__api;
   const world = {
     api,

@@ -165,6 +165,7 @@ export function usePersistedParam({ name, storageKey, defaultValue, isValid, seg
       return setRouteParamsWhenReady(navigation, { [name]: validStored });
     }
     // isValid is a rule, not data: a new function of the same rule changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- isValid left out on purpose (above)
   }, [navigation, inOwnRoute, routeValue, stored, validRoute, validStored, routeWins, value, name, storageKey, defaultValue]);
 
   const inOwnRouteNow = useRef(inOwnRoute);

@@ -4,13 +4,13 @@ import { makeArea, makeChannel, makeTerminal, uuid } from '@/lib/collections/tes
 
 import type { AvailabilityResource } from '../availability/resources';
 import { statusAction as status } from '../availability/test-fixtures';
-import { Providers, useTestWorld } from '../test-support';
+import { Providers, withTestWorld } from '../test-support';
 import { ReloadTerminals } from './reload-terminals';
 import { StopOrders } from './stop-orders';
 
 jest.mock('@/lib/collections/collections-provider', () => jest.requireActual('../test-support').mockCollectionsModule());
 jest.mock('@/lib/api/operations', () => jest.requireActual('../test-support').mockOperationsModule());
-const { api } = useTestWorld();
+const { api } = withTestWorld();
 
 type Parameter = Parameters<typeof status>[0];
 const channel = (n: number, isOfflineUntil: Parameter, reason: Parameter): AvailabilityResource => {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SheetStack } from '@/components/ui';
 import { makeArea, makeChannel, makeTerminal, uuid } from '@/lib/collections/test-fixtures';
 
-import { Providers, useTestWorld } from '../test-support';
+import { Providers, withTestWorld } from '../test-support';
 import { ChannelResourceLayout, ChannelResourcePage, ReloadTerminalPage, StopOrdersPage } from './resource-sheet';
 
 jest.mock('@/lib/collections/collections-provider', () => jest.requireActual('../test-support').mockCollectionsModule());
@@ -24,7 +24,7 @@ const wolt = makeChannel({
 const silent = makeChannel({ id: uuid(201), areaId: restaurant.id, name: 'Lieferando', isOnline: null });
 const kiosk = makeTerminal({ id: uuid(300), areaId: lobby.id, codeId: 'Kiosk 1', enabled: false, cardReaderEnabled: true });
 
-const world = useTestWorld({ areas: [restaurant, lobby], channels: [wolt, silent], terminals: [kiosk] });
+const world = withTestWorld({ areas: [restaurant, lobby], channels: [wolt, silent], terminals: [kiosk] });
 const { api } = world;
 afterEach(() => jest.useRealTimers());
 
