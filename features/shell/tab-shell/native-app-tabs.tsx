@@ -2,6 +2,7 @@ import { createIconSet } from '@expo/vector-icons';
 import { useLingui } from '@lingui/react';
 import { VectorIcon } from 'expo-router';
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
+import { Platform } from 'react-native';
 
 import { iconFont, iconFontFamily, iconGlyphMap, useThemeColor } from '@/components/ui';
 
@@ -23,7 +24,8 @@ export function NativeAppTabs() {
       {appTabs.map((tab) => (
         <NativeTabs.Trigger key={tab.name} name={tab.name}>
           <NativeTabs.Trigger.Label>{i18n._(tab.label)}</NativeTabs.Trigger.Label>
-          <NativeTabs.Trigger.Icon src={<VectorIcon family={AppIconFamily} name={tab.icon} />} />
+          {/* The web build's bar has no icons, and no way to draw a glyph as an image. */}
+          {Platform.OS !== 'web' && <NativeTabs.Trigger.Icon src={<VectorIcon family={AppIconFamily} name={tab.icon} />} />}
         </NativeTabs.Trigger>
       ))}
     </NativeTabs>
