@@ -66,6 +66,19 @@ describe('buildTimeZoneRows', () => {
     expect(findTimeZoneRow(summer, 'Asia/Kolkata')!.offsetMinutes).toBe(330);
   });
 
+  it('measures a zone the device does not know by an alias it knows, and leaves out one with no known name', () => {
+    const options = [
+      { value: 'Europe/Nowhere_Known', label: { id: 'x' }, aliases: ['Europe/Berlin'] },
+      { value: 'Mars/Olympus', label: { id: 'y' } },
+      { value: 'Asia/Tokyo', label: { id: 'hsT1WV' } },
+    ];
+    const rows = buildTimeZoneRows((d) => english._(d), WINTER, options);
+    expect(rows.map((r) => [r.name, r.offsetMinutes])).toEqual([
+      ['Europe/Nowhere_Known', 60],
+      ['Asia/Tokyo', 540],
+    ]);
+  });
+
   it('labels rows in the interface language', () => {
     const de = buildTimeZoneRows((d) => german._(d), WINTER);
     const amsterdam = findTimeZoneRow(de, 'Europe/Amsterdam')!;
