@@ -1,0 +1,7 @@
+// Dialogs and decision controls of one order: accepting with times, rejecting with a
+// reason, cancelling with the refund summary, the point-of-sale push and guest notices.
+export { getAvailableNotifications, type AvailableNotification, type NotificationMethod } from './available-notifications';
+export { CancelOrderDialog, describePayment, PaymentRows, type CancelOrderDialogProps } from './cancel-order-dialog';
+export { PosConfirmationDialog, type PosConfirmationDialogProps } from './pos-confirmation-dialog';
+export { activePaymentStatuses, refundablePaymentTypes, summarizeRefund } from './refund-summary';
+export { MAX_TIME_MINUTES, TIME_STEP_MINUTES, TimeSelector, type TimeMinutes, type TimeSelectorProps } from './time-selector';
