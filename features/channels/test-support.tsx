@@ -6,14 +6,17 @@ import { I18nProvider } from '@lingui/react';
 import { createCollection } from '@tanstack/db';
 import { queryCollectionOptions } from '@tanstack/query-db-collection';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { cleanup as unmountViews } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, cleanup as unmountViews } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import type { ComponentType, ReactNode } from 'react';
 
-import { DialogProvider, ImperativeDialogHost, PortalHost } from '@/components/ui';
+import { DialogProvider, ImperativeDialogHost, PortalHost, SheetStack } from '@/components/ui';
 import type { Area, Channel, OpeningTimes, Terminal } from '@/lib/api/schemas';
 import type { SyncedCollection } from '@/lib/collections/synced-collections';
 
 import { englishI18n } from '@/jest/i18n';
+
+import { ChannelResourceLayout, ChannelResourcePage, ReloadTerminalPage, StopOrdersPage } from './resource-sheet/resource-sheet';
 
 export type Rows = { areas?: Area[]; channels?: Channel[]; terminals?: Terminal[] };
 
@@ -78,9 +81,9 @@ export function withTestWorld(rows: Rows = {}) {
     api,
     queryClient: undefined as unknown as QueryClient,
     cleanup: async () => {},
-    async rows(next: Rows) {
+    async rows(next: Rows, options?: { hold?: Promise<void> }) {
       await world.cleanup();
-      const made = createTestCollections(next);
+      const made = createTestCollections(next, options);
       currentCollections = made.collections;
       world.queryClient = made.queryClient;
       world.cleanup = made.cleanup;
@@ -156,4 +159,50 @@ export function Providers({ children, queryClient }: { children: ReactNode; quer
     </I18nProvider>
   );
   return queryClient ? <QueryClientProvider client={queryClient}>{content}</QueryClientProvider> : content;
+}
+
+/**
+ * The routes of router tests, laid out as in the app: the resource sheet's pages sit in
+ * the main group's modal group; `screens` adds the screens under test.
+ */
+export function channelRoutes(world: { queryClient: QueryClient }, screens: Record<string, ComponentType>) {
+  return {
+    _layout: () => (
+      <Providers queryClient={world.queryClient}>
+        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+      </Providers>
+    ),
+    '(app)/_layout': () => (
+      <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
+      </Stack>
+    ),
+    '(app)/(modals)/_layout': () => (
+      <Stack layout={SheetStack} screenOptions={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }} />
+    ),
+    '(app)/(modals)/channels/[id]/_layout': ChannelResourceLayout,
+    '(app)/(modals)/channels/[id]/index': ChannelResourcePage,
+    '(app)/(modals)/channels/[id]/stop-orders': StopOrdersPage,
+    '(app)/(modals)/channels/[id]/reload': ReloadTerminalPage,
+    ...screens,
+  };
+}
+
+/**
+ * The router's test renderer runs on fake timers: the queries' notifications and the
+ * sheets' motion move only as the clock is advanced (four seconds: a closing sheet is
+ * gone by then).
+ */
+export async function settleRouter() {
+  // Several acts: what one commits (a closing dialog) starts its timers in the next.
+  for (let round = 0; round < 4; round++) {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) {
+        jest.advanceTimersByTime(100);
+        // Calls handed back from animations arrive as ticks.
+        jest.runAllTicks();
+        for (let j = 0; j < 5; j++) await Promise.resolve();
+      }
+    });
+  }
 }

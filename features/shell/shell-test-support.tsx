@@ -64,9 +64,22 @@ export function memoryPlatformStoreModule() {
   return { platformStore: jest.requireActual('@/lib/secure-storage/secure-store').createMemoryStore() };
 }
 
-/** The collections registry over stand-in parts: no cache file and no backend behind the sets. */
+/**
+ * The collections registry over stand-in parts: no cache file and no backend behind the
+ * sets. Areas, channels and terminals are real empty collections, so the tabs that list
+ * them render as they do with nothing synced yet.
+ */
 export function standInRegistryModule() {
   const actual = jest.requireActual('@/lib/collections/registry');
   const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');
-  return { ...actual, ...actual.createCollectionsRegistry(createStandInParts().parts) };
+  const { createCollection, localOnlyCollectionOptions } = jest.requireActual('@tanstack/db');
+  const empty = (name: string) => () =>
+    createCollection(localOnlyCollectionOptions({ id: `${name}:stand-in`, getKey: (row: { id: string }) => row.id }));
+  const parts = {
+    ...createStandInParts().parts,
+    createAreasCollection: empty('areas'),
+    createChannelsCollection: empty('channels'),
+    createTerminalsCollection: empty('terminals'),
+  };
+  return { ...actual, ...actual.createCollectionsRegistry(parts) };
 }

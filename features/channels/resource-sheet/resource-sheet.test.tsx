@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { SheetStack } from '@/components/ui';
 import { makeArea, makeChannel, makeTerminal, uuid } from '@/lib/collections/test-fixtures';
 
-import { Providers, withTestWorld } from '../test-support';
-import { ChannelResourceLayout, ChannelResourcePage, ReloadTerminalPage, StopOrdersPage } from './resource-sheet';
+import { channelRoutes, settleRouter as settle, withTestWorld } from '../test-support';
 
 jest.mock('@/lib/collections/collections-provider', () => jest.requireActual('../test-support').mockCollectionsModule());
 jest.mock('@/lib/api/operations', () => jest.requireActual('../test-support').mockOperationsModule());
@@ -28,37 +26,7 @@ const world = withTestWorld({ areas: [restaurant, lobby], channels: [wolt, silen
 const { api } = world;
 afterEach(() => jest.useRealTimers());
 
-// Laid out as in the app: the sheet's pages sit in the main group's modal group.
-const routes = {
-  _layout: () => (
-    <Providers queryClient={world.queryClient}>
-      <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </Providers>
-  ),
-  '(app)/_layout': () => (
-    <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="(modals)" options={{ presentation: 'transparentModal' }} />
-    </Stack>
-  ),
-  '(app)/index': () => <Text testID="home">home</Text>,
-  '(app)/(modals)/_layout': () => (
-    <Stack layout={SheetStack} screenOptions={{ headerShown: false, presentation: 'transparentModal', animation: 'none' }} />
-  ),
-  '(app)/(modals)/channels/[id]/_layout': ChannelResourceLayout,
-  '(app)/(modals)/channels/[id]/index': ChannelResourcePage,
-  '(app)/(modals)/channels/[id]/stop-orders': StopOrdersPage,
-  '(app)/(modals)/channels/[id]/reload': ReloadTerminalPage,
-};
-
-// The router's test renderer runs on fake timers: the queries' notifications and the
-// sheets' motion move only as the clock is advanced.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) {
-      jest.advanceTimersByTime(100);
-      for (let j = 0; j < 5; j++) await Promise.resolve();
-    }
-  });
+const routes = channelRoutes(world, { '(app)/index': () => <Text testID="home">home</Text> });
 
 async function open(id: string, kind: string, now?: string) {
   const view = renderRouter(routes, { initialUrl: '/' });

@@ -1,1 +1,1 @@
-export { ChannelsLayout as default } from '@/features/channels/channels-layout';
+export { ChannelsLayout as default } from '@/features/channels/screen/channels-screen';

@@ -1,6 +1,0 @@
-import { PlaceholderLayout } from '@/features/shell/placeholder';
-
-/** The channels tab. */
-export function ChannelsLayout() {
-  return <PlaceholderLayout />;
-}
