@@ -109,6 +109,8 @@ export function startAutomaticPrinting({
     try {
       await refetcher.end();
     } catch (error) {
+      // A console-only warning: the print's own outcome is what staff are told about.
+      // eslint-disable-next-line no-console
       console.warn('Order refresh after printing failed', error);
     }
     if (failure) onPrintFailure(failure.error);

@@ -16,6 +16,8 @@ const RINGING_STATUSES = ['Open', 'PreOrdered'];
 export function watchNewOrders(
   orders: OrdersCollection,
   ring: () => Promise<void>,
+  // A console-only warning: staff are not interrupted for a sound, the next batch tries again.
+  // eslint-disable-next-line no-console
   onFailure: (error: Error) => void = (error) => console.warn('New order sound failed', error),
 ): Effect {
   return createEffect<Order, string>({

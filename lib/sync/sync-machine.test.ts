@@ -251,7 +251,9 @@ describe('incremental refreshes', () => {
     expect(read.signal.aborted).toBe(true);
     expect(h.logs.map((l) => l.message)).toEqual(['order sync timed out']);
     expect(h.context().updatedSince).toBe(at(5));
-    // The poll that came meanwhile is followed up, from the same window.
+    // The poll that came meanwhile is followed up, from the same window, after one turn in idle.
+    expect(h.tags()).toContain('syncReady');
+    await tick(1);
     expect(h.incremental.reads.map((r) => r.updatedSince)).toEqual([at(5), at(5)]);
     h.incremental.last().answer.resolve([]);
     await tick();
@@ -459,6 +461,7 @@ describe('status views', () => {
     subscribedChannels: [],
     refreshAgain: false,
     refreshEntered: false,
+    followUp: false,
   };
   const view = (change: Partial<SyncContext>, tags: string[] = []) => ({
     context: { ...base, ...change },
@@ -501,7 +504,9 @@ describe('a full read', () => {
     h.send({ type: 'pusher.channels.changed', channels: [] });
     await tick(60000);
     expect(h.logs.map((l) => l.message)).toEqual(['order sync timed out']);
-    // The poll that came during the hung read is followed up at once.
+    // The poll that came during the hung read is followed up after one turn in idle.
+    expect(h.tags()).toContain('syncReady');
+    await tick(1);
     expect(h.fullReads).toHaveLength(2);
     Object.assign(h.backend, { orders: [order(1, 2)] });
     hold.resolve();

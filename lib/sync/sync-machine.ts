@@ -7,12 +7,14 @@
  * sends change signals faster than a refresh completes, and restarting on each
  * would keep every refresh from finishing. The running refresh completes and
  * one follow-up covers every trigger that came in meanwhile, whether the
- * running refresh completed, failed or timed out; the refresh
- * region passes through idle only after that follow-up, so a caller of
- * `requestSync` always waits for a refresh that started after its trigger.
+ * running refresh completed, failed or timed out. Between the two the refresh
+ * region rests in idle for one turn, so that whatever waits for the end of a
+ * refresh (automatic printing) gets its turn under a steady stream of signals;
+ * a caller of `requestSync` still waits for the follow-up, a refresh that
+ * started after its trigger.
  */
 import { getLogger } from '@logtape/logtape';
-import { assign, fromPromise, not, raise, sendTo, setup, waitFor, type Actor, type AnyActorRef, type SnapshotFrom } from 'xstate';
+import { and, assign, fromPromise, not, raise, sendTo, setup, waitFor, type Actor, type AnyActorRef, type SnapshotFrom } from 'xstate';
 
 import { client as apiClient } from '@/lib/api/client';
 import { loggableFailure } from '@/lib/api/errors';
@@ -44,6 +46,8 @@ export interface SyncContext {
   refreshAgain: boolean;
   /** The running refresh was entered in the step now being handled and has not started yet. */
   refreshEntered: boolean;
+  /** A refresh ended with triggers behind it: the follow-up starts after one turn in idle. */
+  followUp: boolean;
 }
 
 export type SyncEvent =
@@ -99,6 +103,7 @@ const initialContext = (): Omit<SyncContext, 'updatedSince'> => ({
   subscribedChannels: [],
   refreshAgain: false,
   refreshEntered: false,
+  followUp: false,
 });
 
 export function isUnavailable(context: SyncContext): boolean {
@@ -157,11 +162,13 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
       isLive: ({ context }) => isLive(context),
       refreshWanted: ({ context }) => context.refreshAgain,
       refreshJustEntered: ({ context }) => context.refreshEntered,
+      followUpDue: ({ context }) => context.followUp,
     },
     delays: {
       pollInterval: () => varied(timings.pollMs),
       heartbeatInterval: () => varied(timings.heartbeatMs),
       syncTimeout: timings.syncTimeoutMs,
+      followUpTurn: 0,
     },
     actions: {
       resetContext: assign(() => initialContext()),
@@ -169,9 +176,10 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
       resolveUpdatedSince: assign({
         updatedSince: ({ context }) => (context.updatedSince === undefined ? latestUpdatedAt() : context.updatedSince),
       }),
-      beginRefresh: assign({ refreshAgain: false, refreshEntered: true }),
+      beginRefresh: assign({ refreshAgain: false, refreshEntered: true, followUp: false }),
       announceRefresh: raise({ type: 'sync.refresh-started' }),
       endRefresh: assign({ refreshAgain: false, refreshEntered: false }),
+      queueFollowUp: assign({ followUp: true }),
       logFailure: ({ event }) => logger.warn('order sync failed', { error: loggableFailure((event as { error?: unknown }).error) }),
       logTimeout: () => logger.warn('order sync timed out'),
     },
@@ -274,6 +282,13 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                 states: {
                   idle: {
                     tags: ['syncReady'],
+                    after: {
+                      followUpTurn: [
+                        { guard: and(['followUpDue', not('isUnavailable')]), target: 'refreshing', actions: 'resolveUpdatedSince' },
+                        // Unreachable meanwhile: the refresh on recovery covers the triggers.
+                        { guard: 'followUpDue', actions: assign({ followUp: false }) },
+                      ],
+                    },
                     on: {
                       'sync.trigger': {
                         guard: not('isUnavailable'),
@@ -292,14 +307,13 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                       onDone: [
                         {
                           guard: 'refreshWanted',
-                          target: 'refreshing',
-                          reenter: true,
-                          actions: assign(({ event }) => ({ updatedSince: event.output })),
+                          target: 'idle',
+                          actions: assign(({ event }) => ({ updatedSince: event.output, followUp: true })),
                         },
                         { target: 'idle', actions: assign(({ event }) => ({ updatedSince: event.output })) },
                       ],
                       onError: [
-                        { guard: 'refreshWanted', target: 'refreshing', reenter: true, actions: 'logFailure' },
+                        { guard: 'refreshWanted', target: 'idle', actions: ['logFailure', 'queueFollowUp'] },
                         { target: 'idle', actions: 'logFailure' },
                       ],
                     },
@@ -308,7 +322,7 @@ export function createSyncMachine(scope: SessionScope, key: string, collections:
                     always: { guard: 'isUnavailable', target: 'idle' },
                     after: {
                       syncTimeout: [
-                        { guard: 'refreshWanted', target: 'refreshing', reenter: true, actions: 'logTimeout' },
+                        { guard: 'refreshWanted', target: 'idle', actions: ['logTimeout', 'queueFollowUp'] },
                         { target: 'idle', actions: 'logTimeout' },
                       ],
                     },
@@ -360,12 +374,12 @@ type TaggedActor = AnyActorRef & { getSnapshot(): { hasTag(tag: string): boolean
 
 /**
  * Asks the loop for one refresh and completes once the refresh region is idle
- * again: at once when the trigger was dropped because the backend, the
+ * again with no follow-up due: at once when the trigger was dropped because the backend, the
  * internet or the network is unreachable. Waits, without a bound, until the
  * loop runs. Rejects when the loop is stopped for good before that.
  */
 export async function requestSync(actor: TaggedActor): Promise<void> {
   await waitFor(actor, (snapshot) => snapshot.hasTag('syncReady') || snapshot.hasTag('syncing'));
   actor.send({ type: 'sync.trigger' });
-  await waitFor(actor, (snapshot) => snapshot.hasTag('syncReady'));
+  await waitFor(actor, (snapshot) => snapshot.hasTag('syncReady') && !snapshot.context.followUp);
 }
