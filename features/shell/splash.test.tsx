@@ -12,6 +12,9 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Pro
 jest.mock('@/lib/session', () => jest.requireActual('./shell-test-support').createFakeSessionModule());
 jest.mock('@/lib/secure-storage/platform-store', () => jest.requireActual('./shell-test-support').memoryPlatformStoreModule());
 jest.mock('@/lib/collections/registry', () => jest.requireActual('./shell-test-support').standInRegistryModule());
+// The order watchers need real collections; the routes here run on stand-ins.
+jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
+jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
 // The read-back of the saved preferences, finished when the test says so.
 jest.mock('@/lib/preferences', () => {
   const { useSyncExternalStore } = jest.requireActual('react');

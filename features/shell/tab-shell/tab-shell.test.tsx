@@ -19,6 +19,9 @@ import { testSession } from '../shell-test-support';
 jest.mock('@/lib/session', () => jest.requireActual('../shell-test-support').createFakeSessionModule());
 jest.mock('@/lib/secure-storage/platform-store', () => jest.requireActual('../shell-test-support').memoryPlatformStoreModule());
 jest.mock('@/lib/collections/registry', () => jest.requireActual('../shell-test-support').standInRegistryModule());
+// The order watchers need real collections; the routes here run on stand-ins.
+jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
+jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
 
 const session = jest.requireMock('@/lib/session') as ReturnType<typeof import('../shell-test-support').createFakeSessionModule>;
 
