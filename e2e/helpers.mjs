@@ -1,5 +1,6 @@
 // Helpers shared by the browser checks. Every wait is on the page's state: a check never
 // sleeps for a fixed time and then hopes the page is done.
+/* global window, history, PopStateEvent -- used in code run by the page */
 import assert from 'node:assert/strict';
 
 export async function box(locator) {
@@ -49,4 +50,37 @@ export const settledBox = (locator, options) =>
 
 export async function waitForText(locator, text, timeout = 5000) {
   await locator.filter({ hasText: text }).waitFor({ timeout });
+}
+
+export const SIGN_IN_SCREEN = 'sign-in-screen';
+
+/** A new page on the app, signed out; `init` runs in the page before the app's own code. */
+export async function openApp(browser, url, { init } = {}) {
+  const page = await browser.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (init) await page.addInitScript(init);
+  await page.goto(url);
+  await page.getByTestId(SIGN_IN_SCREEN).waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+/**
+ * Presses Log in and signs in as `email` on the stand-in's authorisation page, which
+ * opens as a popup; the app closes the popup once it has the answer.
+ */
+export async function signInAs(page, email) {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('link', { name: new RegExp(email.replace('.', '\\.')) }).click();
+  await popup.waitForEvent('close', { timeout: 15000 });
+}
+
+/** Goes to an app path the way a link inside the app does: no reload, which would forget the session. */
+export async function navigateInApp(page, path) {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
 }

@@ -98,6 +98,8 @@ async function main() {
     executablePath,
     args: [
       '--disable-gpu',
+      // The new-order sound plays without a press first, as on the device.
+      '--autoplay-policy=no-user-gesture-required',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

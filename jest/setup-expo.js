@@ -1,5 +1,6 @@
 // Shared setup of every component test. Kit-wide mocks (reanimated, gesture handler,
 // keyboard controller, safe-area insets, the back key) live in jest/setup-kit.js.
+/* global jest */
 require('./setup-kit');
 
 // The audio player is a native object: screens get a silent stand-in that records its calls.

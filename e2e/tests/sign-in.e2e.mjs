@@ -2,40 +2,12 @@
 // backend stand-in and its hosted sign-in: sign in through the stand-in's authorisation
 // page, choose organisation and location, reach the orders, change location, sign out,
 // and be sent back to sign-in when the backend stops accepting the session.
-/* global window, history, PopStateEvent -- used in code run by the page */
 import assert from 'node:assert/strict';
+
+import { navigateInApp, openApp, signInAs } from '../helpers.mjs';
 
 const ORDERS = 'orders-list-screen';
 const SIGN_IN = 'sign-in-screen';
-
-async function openApp(browser, url) {
-  const page = await browser.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(url);
-  await page.getByTestId(SIGN_IN).waitFor({ timeout: 15000 });
-  return { page, errors };
-}
-
-/**
- * Presses Log in and signs in as `email` on the stand-in's authorisation page, which
- * opens as a popup; the app closes the popup once it has the answer.
- */
-async function signInAs(page, email) {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  const popup = await popupOpened;
-  await popup.getByRole('link', { name: new RegExp(email.replace('.', '\\.')) }).click();
-  await popup.waitForEvent('close', { timeout: 15000 });
-}
-
-/** Goes to an app path the way a link inside the app does: no reload, which would forget the session. */
-async function navigateInApp(page, path) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 const row = (page, name) => page.getByRole('button', { name, exact: true });
 const pathname = (page) => new URL(page.url()).pathname;

@@ -41,6 +41,9 @@ jest.mock('@/lib/api/operations', () => ({
   getLocations: jest.fn(),
 }));
 // The main group's collections sync nothing here.
+// The order watchers need real collections; the screens here run on stand-ins.
+jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
+jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
 jest.mock('@/lib/collections/registry', () => {
   const actual = jest.requireActual('@/lib/collections/registry');
   const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');
