@@ -1,33 +1,25 @@
 // The settings tab in the web build: the interface language switched to German from its
 // sheet, a time zone found by search and chosen, and a licence opened from the list.
-/* global window, history, PopStateEvent -- used in code run by the page */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SIGN_IN = 'sign-in-screen';
+import { navigateInApp, openApp, signInAs } from '../helpers.mjs';
+
 const ORDERS = 'orders-list-screen';
 
+/** Signed in as the stand-in's account with one organisation and one location, which goes straight to the orders. */
 async function signedIn(browser, baseUrl) {
-  const page = await browser.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(baseUrl);
-  await page.getByTestId(SIGN_IN).waitFor({ timeout: 15000 });
-  // The stand-in's account with one organisation and one location goes straight to the orders.
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  const popup = await popupOpened;
-  await popup.getByRole('link', { name: /deli@example\.com/ }).click();
-  await popup.waitForEvent('close', { timeout: 15000 });
+  const { page, errors } = await openApp(browser, baseUrl);
+  await signInAs(page, 'deli@example.com');
   await page.getByTestId(ORDERS).waitFor({ timeout: 15000 });
   return { page, errors };
 }
 
 const pathname = (page) => new URL(page.url()).pathname;
 
-async function openSettings(page, label = 'Settings') {
-  await page.getByRole('tab', { name: label }).click();
+async function openSettings(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('settings-screen').waitFor();
   assert.equal(pathname(page), '/settings');
 }
@@ -109,10 +101,7 @@ export const tests = [
       assert.equal(pathname(page), '/settings');
 
       // The same sheet as a link of its own, "@" and "/" encoded.
-      await page.evaluate((target) => {
-        history.pushState(null, '', target);
-        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      }, `/settings/licenses/${encodeURIComponent(`${name}@${version}`)}`);
+      await navigateInApp(page, `/settings/licenses/${encodeURIComponent(`${name}@${version}`)}`);
       await sheet.waitFor();
       await sheet.getByTestId('license-text').waitFor();
       await sheet.getByRole('button', { name: 'Close' }).click();
