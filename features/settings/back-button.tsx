@@ -81,7 +81,7 @@ export function BackButton({ scrollY, fallbackTitle, className }: BackButtonProp
         }}
         onPress={() => router.back()}
       >
-        <Animated.View pointerEvents="none" style={titleStyle}>
+        <Animated.View testID="back-button-title" pointerEvents="none" style={titleStyle}>
           <Text intent="secondary" numberOfLines={1}>
             {parentTitle}
           </Text>
