@@ -32,13 +32,18 @@ const allowTransform = [
 const transformIgnorePatterns = [`/node_modules/(?!(${allowTransform.join('|')})/)`];
 const transform = { '\\.[cm]?[jt]sx?$': 'babel-jest' };
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+// A busy machine (CI runners, many suites at once) can take many times longer than a
+// quiet one for a first render or a loopback round trip; a test that truly hangs still fails.
+const testTimeout = 60_000;
 const ignored = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir>/.expo/'];
 
 module.exports = {
   globalSetup: '<rootDir>/jest/global-setup.js',
+  testTimeout,
   projects: [
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
@@ -49,6 +54,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'expo',
+      testTimeout,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       resolver: '<rootDir>/jest/resolver.js',

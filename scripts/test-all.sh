@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
-echo "== jest"; npx jest --ci
+# Half the cores: the loopback suites run servers of their own and need some room.
+echo "== jest"; npx jest --ci --maxWorkers=50%
 echo "== android bundle"; npm run --silent android:export
 echo "== e2e"; node e2e/run.mjs

@@ -10,7 +10,6 @@ import { createWorkOSClient } from '@/lib/auth/workos-client';
 import { startBackend } from './index.mjs';
 
 // Real sockets on loopback: a busy machine may take seconds where an idle one takes milliseconds.
-jest.setTimeout(30_000);
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 

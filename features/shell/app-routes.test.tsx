@@ -82,7 +82,6 @@ async function renderApp(initialUrl: string) {
   return view;
 }
 
-jest.setTimeout(30000);
 beforeEach(() => {
   jest.useFakeTimers();
   enter('booting', null);

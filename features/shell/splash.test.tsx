@@ -45,7 +45,6 @@ const hideAsync = SplashScreen.hideAsync as jest.Mock;
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const endBoot = () => act(() => session.enterSession('signedOut', { session: null, hasCompletedInitialLoad: true }));
 
-jest.setTimeout(30000);
 beforeEach(() => {
   jest.useFakeTimers();
   hideAsync.mockClear();

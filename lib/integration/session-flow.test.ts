@@ -25,7 +25,6 @@ import { createNetwork, until } from '@/lib/sync/loopback-support';
 import { createSampleData, startBackend } from '@/server/index.mjs';
 
 // Real sockets on loopback: a busy machine may take seconds where an idle one takes milliseconds.
-jest.setTimeout(30_000);
 
 jest.mock('@/lib/secure-storage', () => {
   const { createMemoryStore, createSecureStore } = jest.requireActual('@/lib/secure-storage/secure-store');

@@ -7,7 +7,6 @@ import { realtimeEndpointFor } from './pusher-client';
 import { startRealtimeConnection, type AreaSource, type RealtimeArea, type RealtimeEvent } from './pusher-connection';
 
 // Real sockets on loopback: a busy machine may take seconds where an idle one takes milliseconds.
-jest.setTimeout(30_000);
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 type RecordedRequest = { url: string; authorization: string; contentType: string | null; body: string | null };

@@ -16,7 +16,6 @@ import { attachSessionPersistence } from './persistence';
 import { createSessionMachine, type SessionActor } from './session-machine';
 
 // Real sockets on loopback: a busy machine may take seconds where an idle one takes milliseconds.
-jest.setTimeout(30_000);
 
 jest.mock('@/lib/secure-storage', () => {
   const { createMemoryStore, createSecureStore } = jest.requireActual('@/lib/secure-storage/secure-store');

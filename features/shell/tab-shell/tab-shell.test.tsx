@@ -40,7 +40,6 @@ async function renderApp(initialUrl: string, width = 1280) {
   return view;
 }
 
-jest.setTimeout(30000);
 beforeEach(() => {
   jest.useFakeTimers();
   session.enterSession('authenticated', { session: testSession('complete'), hasCompletedInitialLoad: true });
