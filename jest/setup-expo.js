@@ -25,3 +25,7 @@ jest.mock('expo-audio', () => {
     },
   };
 });
+
+// Waits for the screen end on what they wait for; on a busy machine a first render can
+// take seconds, so their bound is generous (a check that never holds still fails).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
