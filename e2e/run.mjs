@@ -26,7 +26,7 @@ function findChromium() {
   return undefined;
 }
 
-function ensureChromium() {
+export function ensureChromium() {
   let path = findChromium();
   if (path) return path;
   if (process.getuid?.() === 0) {
