@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { DialogOpener } from '@/components/ui';
+import { CancelOrderDialog, PosConfirmationDialog } from '@/features/order-dialogs';
 import type { OrderWithChannel } from '@/features/orders/order-queries';
 import type { NotifyGuestAction, OrderActionType } from '@/lib/api/schemas';
 
@@ -22,16 +23,20 @@ export type ActionDialogs = {
   renderDecisionActions(order: OrderWithChannel): ReactNode;
 };
 
-// The order dialogs are not part of the app yet: a guest cannot be notified from here,
-// and the actions that need a dialog open nothing.
-const pending: ActionDialogs = {
+// Every dialog shows the order as it stood at the press, and a tap beside it does not close it.
+const dialogs: ActionDialogs = {
+  // Guest notices cannot be sent from the details yet: the action is not offered.
   canNotify: () => false,
   openNotifyGuest: () => {},
-  openCancel: () => {},
-  openPosConfirmation: () => {},
+  openCancel: (openDialog, { order, onConfirm }) => {
+    openDialog(<CancelOrderDialog order={order} onConfirm={onConfirm} />, { modal: true });
+  },
+  openPosConfirmation: (openDialog, props) => {
+    openDialog(<PosConfirmationDialog {...props} />, { modal: true });
+  },
   renderDecisionActions: () => null,
 };
 
 export function useActionDialogs(): ActionDialogs {
-  return pending;
+  return dialogs;
 }

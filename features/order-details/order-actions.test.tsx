@@ -1,11 +1,9 @@
-import { I18nProvider } from '@lingui/react';
 import { createCollection, localOnlyCollectionOptions } from '@tanstack/db';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DialogProvider } from '@/components/ui';
+import { DialogTestProviders } from '@/features/order-dialogs/test-support';
 import type { OrderWithChannel } from '@/features/orders/order-queries';
-import { englishI18n } from '@/jest/i18n';
 import type { Order, OrderAction } from '@/lib/api/schemas';
 import { makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { deferred, type Deferred } from '@/jest/deferred';
@@ -44,11 +42,9 @@ function renderBar(actions: OrderAction[]) {
     orderActions: new Proxy({}, { get: () => transaction }),
   };
   const ui = (next: OrderWithChannel) => (
-    <I18nProvider i18n={englishI18n}>
-      <DialogProvider>
-        <OrderActions order={next} />
-      </DialogProvider>
-    </I18nProvider>
+    <DialogTestProviders>
+      <OrderActions order={next} />
+    </DialogTestProviders>
   );
   const view = render(ui(order));
   return { rerender: (next: Partial<Order>) => view.rerender(ui({ ...order, ...next })) };
@@ -124,5 +120,24 @@ describe('pressing', () => {
     bar.rerender({ actions: [{ type: 'Complete' }, PRINT] });
     expect(style('order-actions-overlay').opacity).toBe(0);
     expect(screen.getByLabelText('More actions')).toBeTruthy();
+  });
+
+  it('"Cancel order" opens the cancel dialog for the order and leaves the pressed button idle', async () => {
+    renderBar([{ type: 'Cancel' }]);
+    await act(async () => fireEvent.press(screen.getByText('Cancel order')));
+    expect(screen.getByTestId('order-action-Cancel').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getAllByText('Cancel order #1?').length).toBeGreaterThan(0);
+    expect(answers).toHaveLength(0);
+  });
+
+  it('a point-of-sale push asks first, and its confirm waits for the push', async () => {
+    renderBar([{ type: 'Complete' }, { type: 'PushPreOrderToPos' }]);
+    fireEvent.press(screen.getByLabelText('More actions'));
+    await act(async () => fireEvent.press(screen.getByText('Send to POS now')));
+    expect(screen.getByText('Send order #1 to the POS now?')).toBeTruthy();
+    expect(answers).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByText('Send now')));
+    expect(answers).toHaveLength(1);
+    await act(async () => answers[0].resolve());
   });
 });
