@@ -83,3 +83,14 @@ export function standInRegistryModule() {
   };
   return { ...actual, ...actual.createCollectionsRegistry(parts) };
 }
+
+/** The order details pane and screen as plain stand-ins: the routes here run on stand-in collections, not live queries. */
+export function orderDetailsLayoutStandInModule() {
+  const { PlaceholderLayout } = jest.requireActual('./placeholder');
+  return { OrderDetailsLayout: PlaceholderLayout };
+}
+
+export function orderDetailsScreenStandInModule() {
+  const { PlaceholderScreen } = jest.requireActual('./placeholder');
+  return { OrderDetailsScreen: () => <PlaceholderScreen testID="order-details-screen" /> };
+}

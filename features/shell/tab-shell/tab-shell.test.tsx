@@ -22,6 +22,8 @@ jest.mock('@/lib/collections/registry', () => jest.requireActual('../shell-test-
 // The order watchers need real collections; the routes here run on stand-ins.
 jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
 jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
+jest.mock('@/features/order-details/order-details-layout', () => jest.requireActual('../shell-test-support').orderDetailsLayoutStandInModule());
+jest.mock('@/features/order-details/order-details-screen', () => jest.requireActual('../shell-test-support').orderDetailsScreenStandInModule());
 
 const session = jest.requireMock('@/lib/session') as ReturnType<typeof import('../shell-test-support').createFakeSessionModule>;
 
