@@ -15,11 +15,19 @@ import { TabIndicatorGestureSurface, TabIndicatorVisual } from './tab-indicator'
 
 type TabIconProps = { icon: IconName; isHovered: boolean; name: AppTabName; previewTabName: AppTabName | undefined };
 
-/** A rail tab's icon: primary while previewed by a drag (or, with none, focused) and while hovered. */
+/**
+ * Whether a rail tab's icon shows as selected: the tab a drag previews, or with no
+ * preview the focused one; a hovered tab as well.
+ */
+export function isTabIconSelected({ name, focused, isHovered, previewTabName }: { name: AppTabName; focused: boolean; isHovered: boolean; previewTabName: AppTabName | undefined }) {
+  return isHovered || (previewTabName === undefined ? focused : previewTabName === name);
+}
+
+/** A rail tab's icon, in the primary colour while selected. */
 export function TabIcon({ icon, isHovered, name, previewTabName }: TabIconProps) {
   const { getTrigger } = useTabTrigger({ name });
-  const selected = previewTabName === undefined ? getTrigger(name)?.isFocused === true : previewTabName === name;
-  return <Icon name={icon} size="md" intent={selected || isHovered ? 'primary' : 'secondary'} />;
+  const selected = isTabIconSelected({ name, focused: getTrigger(name)?.isFocused === true, isHovered, previewTabName });
+  return <Icon name={icon} size="md" intent={selected ? 'primary' : 'secondary'} />;
 }
 
 type RailTriggerProps = Omit<PressableProps, 'children'> & {

@@ -5,6 +5,7 @@ import '@/jest/build-settings';
 // the runtime for a static stand-in in every module loaded after them.
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { isTabIconSelected } from './custom-app-tabs';
 import './tab-shell-layout';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -24,6 +25,12 @@ jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: (
 jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
 jest.mock('@/features/order-details/order-details-layout', () => jest.requireActual('../shell-test-support').orderDetailsLayoutStandInModule());
 jest.mock('@/features/order-details/order-details-screen', () => jest.requireActual('../shell-test-support').orderDetailsScreenStandInModule());
+// A theme that gives no colour values, when a test asks for one.
+const themeWithoutColours = { on: false };
+jest.mock('@/components/ui/theme/use-theme-color', () => {
+  const actual = jest.requireActual('@/components/ui/theme/use-theme-color');
+  return { useThemeColor: (token: string, fallback?: string) => (themeWithoutColours.on ? fallback : actual.useThemeColor(token, fallback)) };
+});
 
 const session = jest.requireMock('@/lib/session') as ReturnType<typeof import('../shell-test-support').createFakeSessionModule>;
 
@@ -109,6 +116,21 @@ describe('shell by window width', () => {
     expect(shownNativeTabBar()).toBe(!rail);
     if (!rail) expect(nativeTabTitles()).toEqual(['Orders', 'Channels', 'Settings']);
     expect(shown(ORDERS)).toBe(true);
+  });
+
+  it('colours the tab bar icons grey and brand red also when the theme gives no values', async () => {
+    themeWithoutColours.on = true;
+    try {
+      await renderApp('/orders', 390);
+      const tabs = screen.root.findAll((node) => typeof node.type === 'string' && node.type.includes('Tabs') && typeof node.props.title === 'string');
+      expect(tabs.map((tab) => [tab.props.title, tab.props.iconColor, tab.props.selectedIconColor])).toEqual([
+        ['Orders', '#6f6868', '#ff3b3b'],
+        ['Channels', '#6f6868', '#ff3b3b'],
+        ['Settings', '#6f6868', '#ff3b3b'],
+      ]);
+    } finally {
+      themeWithoutColours.on = false;
+    }
   });
 
   it.each(['/checkouts', '/menu', '/'])('below 656 px %s goes on to the orders tab', async (path) => {
@@ -206,6 +228,29 @@ describe('side rail', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(opacityOf('tab-indicator-notch')).toBeUndefined();
     expect(indicatorY()).toBeCloseTo(356);
+  });
+
+  it.each([
+    ['the focused tab, with no drag', true, { name: 'orders', focused: true }],
+    ['another tab, with no drag', false, { name: 'channels', focused: false }],
+    ['the tab a drag previews', true, { name: 'channels', focused: false, previewTabName: 'channels' }],
+    ['the focused tab while a drag previews another', false, { name: 'orders', focused: true, previewTabName: 'channels' }],
+    ['a hovered tab beside the focused one', true, { name: 'settings', focused: false, isHovered: true }],
+  ] as const)('the icon of %s is selected: %s', (_name, selected, tab) => {
+    expect(isTabIconSelected({ isHovered: false, previewTabName: undefined, ...tab })).toBe(selected);
+  });
+
+  it('draws selected icons in the primary colour, the others in the secondary', async () => {
+    await renderRail();
+    const colourOf = (name: string) => {
+      const glyph = railTab(name).findAll((node) => typeof node.props.children === 'string' && node.props.style !== undefined)[0];
+      return StyleSheet.flatten(glyph.props.style).color;
+    };
+    expect(colourOf('Orders')).not.toEqual(colourOf('Channels'));
+    fireEvent(railTab('Settings'), 'hoverIn');
+    expect(colourOf('Settings')).toEqual(colourOf('Orders'));
+    fireEvent(railTab('Settings'), 'hoverOut');
+    expect(colourOf('Settings')).toEqual(colourOf('Channels'));
   });
 
   it('has a trigger for the three tabs only', async () => {
