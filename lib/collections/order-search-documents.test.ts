@@ -11,7 +11,7 @@ import {
   normalizeOrderSearchValue,
   parseOrderItemSearchQuery,
 } from './order-search-documents';
-import { COLLECTIONS_SCHEMA_VERSION, type SessionScope } from './scope';
+import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
 import { makeChannel, makeItem, makeOrder, makeVariant, uuid } from './test-fixtures';
 import { settle } from './test-support';
@@ -90,7 +90,7 @@ describe('search documents and the direct match', () => {
 
 describe('the live documents collection', () => {
   const scope: SessionScope = { userId: 'u', organizationId: 'o', locationId: 'l' };
-  const key = '["u","o","l"]';
+  const key = getScopeKey(scope);
   let server: TestServer;
   let orders: ReturnType<typeof makeOrder>[];
   let queryClient: QueryClient;
