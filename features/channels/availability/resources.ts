@@ -90,3 +90,11 @@ export function getChannelStatusRules(resources: readonly AvailabilityResource[]
     reasonSupported: actions.some((action) => action.reason !== 'Invalid'),
   };
 }
+
+/** Whether two resources carry the very same record, so a view of one shows the other unchanged. */
+export function sameRecord(a: AvailabilityResource, b: AvailabilityResource): boolean {
+  if (a.kind === 'channel' && b.kind === 'channel') return a.channel === b.channel;
+  if (a.kind === 'terminal' && b.kind === 'terminal') return a.terminal === b.terminal;
+  if (a.kind === 'area' && b.kind === 'area') return a.area === b.area;
+  return false;
+}

@@ -1,13 +1,14 @@
+import { memo } from 'react';
 import { ScrollView } from 'react-native';
 
 import { GroupedList, GroupedListRow, HStack, Icon, StatusIndicator, Text } from '@/components/ui';
 
-import { getAvailability, getResourceType, type AvailabilityResource } from '../availability/resources';
+import { getAvailability, getResourceType, sameRecord, type AvailabilityResource } from '../availability/resources';
 import { useAvailabilityStatus } from './availability-status';
 
 export type ResourcePreviewListProps = { resources: readonly AvailabilityResource[] };
 
-function PreviewRow({ resource }: { resource: AvailabilityResource }) {
+function PreviewRowView({ resource }: { resource: AvailabilityResource }) {
   const type = getResourceType(resource);
   const status = useAvailabilityStatus(getAvailability(resource));
   return (
@@ -27,6 +28,9 @@ function PreviewRow({ resource }: { resource: AvailabilityResource }) {
     </GroupedListRow>
   );
 }
+
+// Resolved anew on every change of a row: a row is drawn again only when its own record changed.
+const PreviewRow = memo(PreviewRowView, (prev, next) => sameRecord(prev.resource, next.resource));
 
 /** The resources with their type icon and availability; nothing can be pressed. */
 export function ResourcePreviewList({ resources }: ResourcePreviewListProps) {

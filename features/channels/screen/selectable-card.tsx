@@ -1,12 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { Avatar, Button, HStack, Icon, StatusIndicator, Text, VStack } from '@/components/ui';
 import type { Area, Channel } from '@/lib/api/schemas';
 
 import { areaTypeConfig } from '../availability/area-type-config';
+import { sameRecord } from '../availability/resources';
 import { resourceSheetRoutes } from '../resource-sheet/resource-details';
 import { getCardStatus, getChannelTimes, type ResourceCard } from './resource-cards';
 
@@ -87,11 +88,25 @@ export type SelectableCardProps = {
   onToggle: () => void;
 };
 
+/** The same card when it shows the same records: the list is built anew on every change of a row. */
+function sameCard(a: ResourceCard, b: ResourceCard): boolean {
+  if (!sameRecord(a, b)) return false;
+  if (a.kind !== 'area' || b.kind !== 'area') return true;
+  return a.channels.length === b.channels.length && a.channels.every((channel, i) => channel === b.channels[i]);
+}
+
 /**
  * A card of the channels screen. A press opens the resource's sheet, or in selection
  * mode toggles the card; holding it selects it, and the release of that press does nothing.
+ * It is drawn again only when its records, its selection or the mode change, so a change
+ * of one row does not redraw every card (`onToggle` follows the card's id).
  */
-export function SelectableCard({ card, selected, selectionMode, onToggle }: SelectableCardProps) {
+export const SelectableCard = memo(
+  SelectableCardView,
+  (prev, next) => prev.selected === next.selected && prev.selectionMode === next.selectionMode && sameCard(prev.card, next.card),
+);
+
+function SelectableCardView({ card, selected, selectionMode, onToggle }: SelectableCardProps) {
   const { t } = useLingui();
   const router = useRouter();
   const longPressed = useRef(false);
