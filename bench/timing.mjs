@@ -17,3 +17,17 @@ export function perCallUs(fn, inner, rounds = 15) {
   for (let round = 0; round < rounds; round += 1) samples.push((timeMs(() => { for (let i = 0; i < inner; i += 1) fn(); }) * 1000) / inner);
   return median(samples);
 }
+
+const round2 = (value) => Number(value.toFixed(2));
+
+/** min / median / max of a set of samples (milliseconds unless named otherwise), with their count. */
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: round2(sorted[0]), median: round2(median(sorted)), max: round2(sorted[sorted.length - 1]), n: sorted.length };
+}
+
+/** The ratio of two sizes' medians, and the spread of the ratio within each interleaved round. */
+export function ratio(large, small) {
+  const perRound = large.map((value, i) => value / small[i]);
+  return { ofMedians: round2(median(large) / median(small)), perRound: spread(perRound) };
+}

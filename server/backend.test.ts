@@ -83,6 +83,20 @@ describe('orders', () => {
     expect(accepted.detailedStatus?.status).toBe('InPreparation');
   });
 
+  it('answers an updatedSince read with each order changed at or after it once, as it is now', async () => {
+    const list = await orders();
+    const [twice, once, untouched] = list;
+    backend.updateOrder(untouched.id, { orderNumber: 'before' });
+    const since = backend.updateOrder(twice.id, { orderNumber: 'first' }).updatedAt;
+    backend.updateOrder(once.id, { orderNumber: 'once' });
+    backend.updateOrder(twice.id, { orderNumber: 'second' });
+    const changed = (await ops.getOrders({ path: { locationId }, query: { updatedSince: since }, client: api })).data.items;
+    expect(changed.map((o) => [o.id, o.orderNumber])).toEqual([
+      [once.id, 'once'],
+      [twice.id, 'second'],
+    ]);
+  });
+
   it('cancels with the configured refund outcome', async () => {
     const [order] = await orders();
     const result = await ops.cancelOrder({ path: { orderId: order.id }, client: api });

@@ -69,12 +69,39 @@ function createState(data) {
     token: null,
     cancelOutcome: { paymentRefunded: true, refundFailed: false, userNotified: true },
     lastUpdatedMs: 0,
+    // Every change in time order ({ ms, id }, one entry per change), so a read of
+    // the changes since a moment costs what changed, not every order held.
+    changes: [],
   };
   for (const { record } of state.orders.values()) {
     state.lastUpdatedMs = Math.max(state.lastUpdatedMs, Date.parse(record.updatedAt));
     state.printJobs.set(record.id, [{ printJobId: randomUUID(), receipt: makeReceipt(record) }]);
+    state.changes.push({ ms: Date.parse(record.updatedAt), id: record.id });
   }
+  state.changes.sort((a, b) => a.ms - b.ms);
   return state;
+}
+
+/** The orders changed at or after `bound` (ms), each once, in the order of their last change. */
+function changedSince(state, bound) {
+  const { changes } = state;
+  let low = 0;
+  let high = changes.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (changes[middle].ms < bound) low = middle + 1;
+    else high = middle;
+  }
+  const seen = new Set();
+  const entries = [];
+  for (let i = changes.length - 1; i >= low; i -= 1) {
+    const { id } = changes[i];
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const entry = state.orders.get(id);
+    if (entry) entries.push(entry);
+  }
+  return entries.reverse();
 }
 
 /** The next change time: canonical form, strictly after every earlier one. */
@@ -85,6 +112,7 @@ function nextUpdatedAt(state) {
 
 function changeOrder(state, entry, change) {
   entry.record = { ...entry.record, ...change, updatedAt: nextUpdatedAt(state) };
+  state.changes.push({ ms: state.lastUpdatedMs, id: entry.record.id });
   return entry.record;
 }
 
@@ -95,6 +123,7 @@ function addOrder(state, { locationId, order = {}, ...overrides } = {}) {
   const record = { ...makeOrder({ index, areaId, at: Date.now() }), id: randomUUID(), ...overrides, ...order };
   record.updatedAt = nextUpdatedAt(state);
   state.orders.set(record.id, { locationId: location, record });
+  state.changes.push({ ms: state.lastUpdatedMs, id: record.id });
   state.printJobs.set(record.id, [{ printJobId: randomUUID(), receipt: makeReceipt(record) }]);
   return record;
 }
@@ -213,10 +242,8 @@ route('GET', '/locations/{locationId}/orders', 'getOrders', (s, p, ctx) => {
   locationOf(s, p.locationId);
   const since = ctx.query.get('updatedSince');
   if (since !== null && !isTimestamp(since)) throw invalid({ updatedSince: ['Must be an ISO timestamp'] });
-  const bound = since === null ? -Infinity : Date.parse(since);
-  const items = [...s.orders.values()]
-    .filter((e) => e.locationId === p.locationId && Date.parse(e.record.updatedAt) >= bound)
-    .map((e) => e.record);
+  const entries = since === null ? [...s.orders.values()] : changedSince(s, Date.parse(since));
+  const items = entries.filter((e) => e.locationId === p.locationId).map((e) => e.record);
   return { items };
 });
 route('GET', '/areas/{areaId}/terminals', 'getTerminals', (s, p) => {
