@@ -1,10 +1,19 @@
-// Cost of the locale data that start-up installs on an engine without Intl plural
-// rules or display names (Hermes): loading the polyfills with the data of the 8
-// interface languages, measured in a fresh Node process so nothing is cached.
+// Start-up cost of the locale data, each figure from 15 fresh Node processes so
+// nothing is cached: the app's own install on this engine (which has the Intl
+// APIs, like the browsers: nothing should load), and the polyfills with the data of
+// the 8 interface languages as an engine without Intl plural rules or display
+// names (Hermes) loads them.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { build } from 'esbuild';
+
+import { spread } from './timing.mjs';
+
+const ROUNDS = 15;
 const languages = ['en', 'de', 'es', 'fr', 'nl', 'tr', 'pl', 'cs'];
-const script = `
+const forced = `
 const started = performance.now();
 delete Intl.PluralRules;
 delete Intl.DisplayNames;
@@ -17,14 +26,50 @@ for (const l of ${JSON.stringify(languages)}) {
 const loaded = performance.now();
 new Intl.PluralRules('pl').select(5);
 new Intl.DisplayNames(['tr'], { type: 'language' }).of('de');
-process.stdout.write(JSON.stringify({ loadMs: +(loaded - started).toFixed(1), firstUseMs: +(performance.now() - loaded).toFixed(1) }));
+process.stdout.write(JSON.stringify({ loadMs: loaded - started, firstUseMs: performance.now() - loaded }));
 `;
+
+function fresh(args, rounds = ROUNDS) {
+  return Array.from({ length: rounds }, () => JSON.parse(execFileSync(process.execPath, [...process.execArgv, ...args], { encoding: 'utf8' })));
+}
 
 export const benches = [
   {
-    name: 'locale data polyfills: load and first use',
-    run() {
-      return JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+    name: 'locale data: the app’s install on this engine, and the polyfills as an engine without the APIs loads them',
+    async run() {
+      const cache = join(process.cwd(), 'node_modules', '.cache');
+      mkdirSync(cache, { recursive: true });
+      const dir = mkdtempSync(join(cache, 'bench-locale-data-'));
+      try {
+        const outfile = join(dir, 'locale-data.cjs');
+        await build({
+          stdin: {
+            contents: `const started = performance.now();
+              const { installLocaleData } = require('@/lib/setup/locale-data');
+              installLocaleData();
+              const PR = Intl.PluralRules, DN = Intl.DisplayNames;
+              process.stdout.write(JSON.stringify({ ms: performance.now() - started, polyfilled: Boolean(PR.polyfilled || DN.polyfilled) }));`,
+            resolveDir: process.cwd(),
+            loader: 'ts',
+          },
+          bundle: true,
+          format: 'cjs',
+          platform: 'node',
+          outfile,
+          logLevel: 'silent',
+          tsconfig: 'tsconfig.json',
+        });
+        const app = fresh([outfile]);
+        const polyfills = fresh(['-e', forced]);
+        return {
+          appInstallMs: spread(app.map((r) => r.ms)),
+          appInstallPolyfilled: app[0].polyfilled,
+          forcedPolyfillsLoadMs: spread(polyfills.map((r) => r.loadMs)),
+          forcedPolyfillsFirstUseMs: spread(polyfills.map((r) => r.firstUseMs)),
+        };
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
     },
   },
 ];

@@ -1,7 +1,6 @@
 // CLDR plural rules and language names for the interface languages. Hermes has
 // neither Intl.PluralRules nor Intl.DisplayNames; where the platform already knows a
-// language it keeps its own implementation.
-import { shouldPolyfill as shouldPolyfillDisplayNames } from '@formatjs/intl-displaynames/should-polyfill';
+// language it keeps its own implementation, and loads none of the additions.
 import { shouldPolyfill as shouldPolyfillCanonicalLocales } from '@formatjs/intl-getcanonicallocales/should-polyfill';
 import { shouldPolyfill as shouldPolyfillLocale } from '@formatjs/intl-locale/should-polyfill';
 import { shouldPolyfill as shouldPolyfillPluralRules } from '@formatjs/intl-pluralrules/should-polyfill';
@@ -11,6 +10,29 @@ export const localeDataLanguages = ['en', 'de', 'es', 'fr', 'nl', 'tr', 'pl', 'c
 
 const lacksAny = (shouldPolyfill: (locale: string) => unknown) =>
   localeDataLanguages.some((locale) => Boolean(shouldPolyfill(locale)));
+
+/**
+ * Whether the platform names every interface language in every interface
+ * language: the one use the app makes of display names. The library's own test
+ * also fails on a script-name fault of the browsers' ICU (lower-case script codes
+ * come back unnamed), which would replace working language names for nothing.
+ */
+export function namesInterfaceLanguages(): boolean {
+  const DisplayNames = (Intl as { DisplayNames?: typeof Intl.DisplayNames }).DisplayNames;
+  if (!DisplayNames) return false;
+  try {
+    if (DisplayNames.supportedLocalesOf([...localeDataLanguages]).length !== localeDataLanguages.length) return false;
+    return localeDataLanguages.every((inLocale) => {
+      const names = new DisplayNames([inLocale], { type: 'language', fallback: 'none' });
+      return localeDataLanguages.every((language) => {
+        const name = names.of(language);
+        return Boolean(name) && name !== language;
+      });
+    });
+  } catch {
+    return false;
+  }
+}
 
 export function installLocaleData(): void {
   // Both Intl polyfills below build on these two.
@@ -30,7 +52,7 @@ export function installLocaleData(): void {
     require('@formatjs/intl-pluralrules/locale-data/pl');
     require('@formatjs/intl-pluralrules/locale-data/cs');
   }
-  if (lacksAny(shouldPolyfillDisplayNames)) {
+  if (!namesInterfaceLanguages()) {
     require('@formatjs/intl-displaynames/polyfill-force');
     require('@formatjs/intl-displaynames/locale-data/en');
     require('@formatjs/intl-displaynames/locale-data/de');

@@ -126,11 +126,33 @@ describe('crypto additions', () => {
   });
 });
 
-// (Node's display names are replaced: their script names have a known ICU fault.)
-it('keeps the plural rules of a platform that has all languages', () => {
-  const { PluralRules } = Intl;
-  jest.isolateModules(() => require('./locale-data').installLocaleData());
-  expect(Intl.PluralRules).toBe(PluralRules);
+describe('locale data on a platform that has it', () => {
+  const saved = { PluralRules: Intl.PluralRules, DisplayNames: Intl.DisplayNames };
+  afterEach(() => Object.assign(Intl, saved));
+
+  // Node's script names share the browsers' ICU fault; its language names are sound and stay.
+  it('keeps the plural rules and language names of a platform that has all languages', () => {
+    jest.isolateModules(() => require('./locale-data').installLocaleData());
+    expect(Intl.PluralRules).toBe(saved.PluralRules);
+    expect(Intl.DisplayNames).toBe(saved.DisplayNames);
+  });
+
+  it.each([
+    ['lacks a language', { supportedLocalesOf: (locales: string[]) => locales.filter((l) => l !== 'cs') }],
+    ['gives codes back for names', { of: (code: string) => code }],
+    ['throws on a language', { of: (code: string) => { if (code === 'tr') throw new RangeError(code); return 'name'; } }],
+  ])('replaces language names that %s', (_, fault) => {
+    class Faulty extends saved.DisplayNames {
+      static supportedLocalesOf = (fault as { supportedLocalesOf?: typeof Intl.DisplayNames.supportedLocalesOf }).supportedLocalesOf ?? saved.DisplayNames.supportedLocalesOf;
+      of(code: string) {
+        return (fault as { of?: (code: string) => string }).of?.(code) ?? super.of(code);
+      }
+    }
+    Object.assign(Intl, { DisplayNames: Faulty });
+    jest.isolateModules(() => require('./locale-data').installLocaleData());
+    expect(Intl.DisplayNames).not.toBe(Faulty);
+    expect(new Intl.DisplayNames(['de'], { type: 'language' }).of('tr')).toBe('Türkisch');
+  });
 });
 
 describe('locale data on a platform without Intl plural rules or display names', () => {
