@@ -1,14 +1,28 @@
 import type { Messages } from '@lingui/core';
 
 import type { Locale } from './locales';
-import { messages as cs } from './locales/cs/messages';
-import { messages as de } from './locales/de/messages';
-import { messages as en } from './locales/en/messages';
-import { messages as es } from './locales/es/messages';
-import { messages as fr } from './locales/fr/messages';
-import { messages as nl } from './locales/nl/messages';
-import { messages as pl } from './locales/pl/messages';
-import { messages as tr } from './locales/tr/messages';
 
-/** The compiled catalog of every interface language, all read when the app starts. */
-export const catalogs: Readonly<Record<Locale, Messages>> = { cs, de, en, es, fr, nl, pl, tr };
+// Each catalog module is evaluated on first use: start-up reads the active
+// language's only, and another one when the user switches to it or a text is
+// asked for in it. The paths stay literal so the bundler finds every catalog.
+const load: Readonly<Record<Locale, () => Messages>> = {
+  cs: () => require('./locales/cs/messages').messages,
+  de: () => require('./locales/de/messages').messages,
+  en: () => require('./locales/en/messages').messages,
+  es: () => require('./locales/es/messages').messages,
+  fr: () => require('./locales/fr/messages').messages,
+  nl: () => require('./locales/nl/messages').messages,
+  pl: () => require('./locales/pl/messages').messages,
+  tr: () => require('./locales/tr/messages').messages,
+};
+
+/** The compiled catalog of every interface language, each read when it is first asked for. */
+export const catalogs: Readonly<Record<Locale, Messages>> = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(load) as Locale[]).map((locale) => {
+      let messages: Messages | undefined;
+      return [locale, { enumerable: true, get: () => (messages ??= load[locale]()) }];
+    }),
+  ),
+) as Record<Locale, Messages>;

@@ -123,3 +123,35 @@ describe('translateInLocale', () => {
     expect(typeof translateInLocale('en', { id: 'absent2' })).toBe('string');
   });
 });
+
+describe('catalog loading', () => {
+  it("reads only the active language's catalog, and another once it is asked for", () => {
+    const evaluated: Locale[] = [];
+    jest.isolateModules(() => {
+      for (const locale of LOCALES) {
+        jest.doMock(`./locales/${locale}/messages`, () => {
+          evaluated.push(locale);
+          return jest.requireActual(`./locales/${locale}/messages`);
+        });
+      }
+      const { catalogs } = require('./catalogs') as typeof import('./catalogs');
+      const preferences = createStore({
+        context: { locale: null as Locale | null },
+        on: { setLocale: (context, event: { locale: Locale | null }) => ({ ...context, locale: event.locale }) },
+      });
+      const i18n = setupI18n();
+      const language = createInterfaceLanguage({ i18n, catalogs, preferences, getDeviceLanguages: () => [{ languageCode: 'de' }] });
+      expect(evaluated).toEqual([]);
+      language.loadLocale();
+      expect(evaluated).toEqual(['de']);
+      preferences.send({ type: 'setLocale', locale: 'pl' });
+      expect(i18n.locale).toBe('pl');
+      expect(language.translateInLocale('cs', { id: 'pausQM' })).toBeTruthy();
+      expect(evaluated).toEqual(['de', 'pl', 'cs']);
+      // Read once each, whatever the number of uses.
+      expect(catalogs.pl).toBe(catalogs.pl);
+      expect(Object.keys(catalogs).sort()).toEqual([...LOCALES].sort());
+      expect(evaluated).toEqual(['de', 'pl', 'cs']);
+    });
+  });
+});
