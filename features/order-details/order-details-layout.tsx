@@ -78,8 +78,10 @@ export function OrderDetailsLayout() {
   }
   if (decision.kind === 'hide' || !order) return null;
 
+  // The tab shell above already has a trigger named "index", and the router's tabs want
+  // names unique across nested tab sets.
   const tabs: GenericTab[] = [
-    { name: 'index', label: t({ id: 'UYUgdb', message: 'Order' }), href: { pathname: '/orders/[orderId]', params: { orderId, ...sort } } as Href },
+    { name: 'order', label: t({ id: 'UYUgdb', message: 'Order' }), href: { pathname: '/orders/[orderId]', params: { orderId, ...sort } } as Href },
     { name: 'log', label: t({ id: 'FOw3tu', message: 'Log' }), href: { pathname: '/orders/[orderId]/log', params: { orderId, ...sort } } as Href },
   ];
 
