@@ -143,15 +143,19 @@ export const tests = [
   },
   {
     name: 'an open order stays open while the window crosses 656 px, both ways',
-    async run({ browser, baseUrl }) {
+    async run({ browser, baseUrl, backend }) {
       const { page, errors } = await openSignedIn(browser, baseUrl, 1280);
-      await navigateInApp(page, '/orders/order-42');
-      await page.getByTestId('order-details-screen').waitFor();
+      const deli = backend.state.world.locations.find((location) => location.name === 'Speicherstadt');
+      const order = [...backend.state.orders.values()].find(({ locationId, record }) => locationId === deli.id && record.status === 'Open').record;
+      await navigateInApp(page, `/orders/${order.id}`);
+      await page.getByTestId('order-details-screen').waitFor({ timeout: 15000 });
+      const opened = pathname(page);
+      assert.ok(opened.endsWith(`/orders/${order.id}`), opened);
       for (const width of [390, 1280]) {
         await page.setViewportSize({ width, height: 800 });
         await page.getByTestId('rail-indicator').waitFor({ state: width >= 656 ? 'attached' : 'detached' });
         await page.getByTestId('order-details-screen').waitFor();
-        assert.equal(pathname(page), '/orders/order-42');
+        assert.equal(pathname(page), opened);
       }
       assert.deepEqual(errors, []);
       await page.context().close();

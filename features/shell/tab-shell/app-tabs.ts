@@ -19,9 +19,12 @@ export const appTabs: readonly AppTab[] = [
   { name: 'settings', href: '/settings', icon: 'gear', label: msg({ id: 'Tz0i8g', message: 'Settings' }) },
 ];
 
-/** Routes of the tab group that no trigger leads to: they answer only to their paths. */
+/**
+ * Routes of the tab group that no trigger leads to: they answer only to their paths. The
+ * group's index is not among them: it only redirects, and a trigger named "index" would
+ * clash with the tabs of nested tab groups, whose first tab has that name too.
+ */
 export const untabbedRoutes = [
-  { name: 'index', href: '/(app)/(tabs)' },
   { name: 'checkouts', href: '/checkouts' },
   { name: 'menu', href: '/menu' },
 ] as const;

@@ -1,10 +1,15 @@
 import { Redirect, useGlobalSearchParams, useRouter, useSegments, type Href } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { isAppTabName } from './app-tabs';
 import { CustomAppTabs } from './custom-app-tabs';
 import { NativeAppTabs } from './native-app-tabs';
+
+// The shells follow the router by themselves: the layout's own renders on every change
+// of the address need not reach them.
+const SideRail = memo(CustomAppTabs);
+const TabBar = memo(NativeAppTabs);
 
 /** The orders tab is where the group starts. */
 export const unstable_settings = { initialRouteName: 'orders' };
@@ -44,9 +49,9 @@ export function AppLayout() {
     if (last !== undefined && (wide || isAppTabName(last.tab))) router.replace(last.href);
   }, [wide, router]);
 
-  if (wide) return <CustomAppTabs />;
+  if (wide) return <SideRail />;
   // The platform's tab bar shows only its three tabs: the group's other routes go on to
   // the orders tab there.
   if (inTabs && !isAppTabName(segments[2])) return <Redirect href="/orders" />;
-  return <NativeAppTabs />;
+  return <TabBar />;
 }
