@@ -196,6 +196,23 @@ describe('reads and direct writes', () => {
     expect(storedRows(db, orders.id)).toHaveLength(1);
   });
 
+  it('keeps the rows in key order through replaced, new and removed rows', async () => {
+    routes[ordersPath] = answer([6, 2, 4].map((n) => makeOrder({ id: uuid(n) })));
+    const orders = openOrders();
+    await orders.preload();
+    const inOrder = () => [...orders.values()].map((row) => [row.id, row.orderNumber]);
+    const expected = (rows: Array<[number, string]>) => rows.map(([n, number]) => [uuid(n), number]);
+    const before = orders.get(uuid(2))!.orderNumber;
+
+    await upsertRows(orders, [makeOrder({ id: uuid(4), orderNumber: 'replaced' }), makeOrder({ id: uuid(5), orderNumber: 'new' }), makeOrder({ id: uuid(1), orderNumber: 'first' })]);
+    await upsertRows(orders, makeOrder({ id: uuid(6), orderNumber: 'again' }));
+    expect(inOrder()).toEqual(expected([[1, 'first'], [2, before], [4, 'replaced'], [5, 'new'], [6, 'again']]));
+
+    routes[ordersPath] = answer([6, 2].map((n) => makeOrder({ id: uuid(n), orderNumber: 'read' })));
+    await orders.utils.refetch();
+    expect(inOrder()).toEqual(expected([[2, 'read'], [6, 'read']]));
+  });
+
   it('keeps only the fields an order lists: a deep member the backend adds neither stays nor stops the cache', async () => {
     let nested: Record<string, unknown> = {};
     for (let depth = 0; depth < 3000; depth++) nested = { nested };
