@@ -6,6 +6,7 @@ import { formatPrice, getOrderName, getPaymentMethodLabel, InlinePaymentMethod, 
 import { Button, HStack, Layer, SheetDialog, Text, VStack } from '@/components/ui';
 import type { Order, Payment } from '@/lib/api/schemas';
 
+import { DialogCloseButton } from './page-parts';
 import { paymentRowKeys, summarizeRefund } from './refund-summary';
 
 export type CancelOrderDialogProps = {
@@ -116,14 +117,7 @@ export function CancelOrderDialog({ order, onConfirm }: CancelOrderDialogProps) 
               {description}
             </VStack>
             <View className="absolute -right-2 -top-2">
-              <Button
-                variant="ghost"
-                size="sm"
-                iconOnly
-                icon="x-mark"
-                accessibilityLabel={t({ id: 'yz7wBu', message: 'Close' })}
-                onPress={() => dismiss()}
-              />
+              <DialogCloseButton onPress={() => dismiss()} />
             </View>
             <View className="flex-row items-stretch gap-1" testID="cancel-order-warning">
               <View className="w-1 rounded-full bg-warning-solid" />

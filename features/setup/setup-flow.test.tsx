@@ -44,6 +44,7 @@ jest.mock('@/lib/api/operations', () => ({
 // The order watchers need real collections; the screens here run on stand-ins.
 jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
 jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
+jest.mock('@/features/order-watchers/immediate-action-dialogs', () => ({ ImmediateActionDialogs: () => null }));
 jest.mock('@/lib/collections/registry', () => {
   const actual = jest.requireActual('@/lib/collections/registry');
   const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');

@@ -66,8 +66,9 @@ export function memoryPlatformStoreModule() {
 
 /**
  * The collections registry over stand-in parts: no cache file and no backend behind the
- * sets. Areas, channels and terminals are real empty collections, so the tabs that list
- * them render as they do with nothing synced yet.
+ * sets. Orders, areas, channels and terminals are real empty collections, so the tabs
+ * that list them, and the order watchers of the main group, run as they do with nothing
+ * synced yet.
  */
 export function standInRegistryModule() {
   const actual = jest.requireActual('@/lib/collections/registry');
@@ -77,6 +78,7 @@ export function standInRegistryModule() {
     createCollection(localOnlyCollectionOptions({ id: `${name}:stand-in`, getKey: (row: { id: string }) => row.id }));
   const parts = {
     ...createStandInParts().parts,
+    createOrdersCollection: empty('orders'),
     createAreasCollection: empty('areas'),
     createChannelsCollection: empty('channels'),
     createTerminalsCollection: empty('terminals'),
