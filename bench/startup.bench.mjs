@@ -30,7 +30,9 @@ process.stdout.write(JSON.stringify({ loadMs: loaded - started, firstUseMs: perf
 `;
 
 function fresh(args, rounds = ROUNDS) {
-  return Array.from({ length: rounds }, () => JSON.parse(execFileSync(process.execPath, [...process.execArgv, ...args], { encoding: 'utf8' })));
+  // The child's notices (Node warns of flags --jitless turns off) stay out of the figures; a failure still shows them.
+  const run = () => execFileSync(process.execPath, [...process.execArgv, ...args], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  return Array.from({ length: rounds }, () => JSON.parse(run()));
 }
 
 export const benches = [
