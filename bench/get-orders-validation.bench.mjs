@@ -1,6 +1,8 @@
 // Cost of validating an order list of 1,000 realistic orders, against the cost
-// of parsing the same JSON text in the same run (goal: at most 4 times).
+// of parsing the same JSON text in the same run (goal: at most 3 times, also
+// without a JIT). The two are timed in turns, 21 rounds each.
 import { importTypeScript } from './import-typescript.mjs';
+import { spread } from './timing.mjs';
 
 import { createSampleData, makeOrder } from '../server/fixtures.mjs';
 
@@ -9,19 +11,10 @@ async function loadSchemas() {
   return { schemas: await importTypeScript({ name: 'schemas', entryPoint: 'lib/api/schemas/index.ts' }), v: await import('valibot') };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(fn, rounds) {
-  const samples = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = process.hrtime.bigint();
-    await fn();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
+async function timed(fn) {
+  const start = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 export const benches = [
@@ -42,17 +35,23 @@ export const benches = [
         JSON.parse(text);
         v.parse(schemas.vGetOrdersResponse, parsed);
       }
-      const parseMs = await time(() => JSON.parse(text), 21);
-      // The client validates with parseAsync; the synchronous figure is shown beside it.
-      const validateMs = await time(() => v.parseAsync(schemas.vGetOrdersResponse, parsed), 21);
-      const validateSyncMs = await time(() => v.parse(schemas.vGetOrdersResponse, parsed), 21);
+      const parse = [];
+      const validate = [];
+      const validateSync = [];
+      for (let round = 0; round < 21; round += 1) {
+        parse.push(await timed(() => JSON.parse(text)));
+        // The client validates with parseAsync; the synchronous figure is shown beside it.
+        validate.push(await timed(() => v.parseAsync(schemas.vGetOrdersResponse, parsed)));
+        validateSync.push(await timed(() => v.parse(schemas.vGetOrdersResponse, parsed)));
+      }
+      const ratios = validate.map((ms, i) => ms / parse[i]);
       return {
         bodyBytes: text.length,
-        jsonParseMs: Number(parseMs.toFixed(2)),
-        validateMs: Number(validateMs.toFixed(2)),
-        validateSyncMs: Number(validateSyncMs.toFixed(2)),
-        ratioToJsonParse: Number((validateMs / parseMs).toFixed(2)),
-        goal: 'ratio <= 4',
+        jsonParseMs: spread(parse),
+        validateMs: spread(validate),
+        validateSyncMs: spread(validateSync),
+        ratioToJsonParse: spread(ratios),
+        goal: 'ratio <= 3, with and without the JIT',
       };
     },
   },
