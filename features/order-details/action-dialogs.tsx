@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 
 import type { DialogOpener } from '@/components/ui';
-import { CancelOrderDialog, PosConfirmationDialog } from '@/features/order-dialogs';
+import {
+  CancelOrderDialog,
+  getAvailableNotifications,
+  NotifyGuestDialog,
+  OrderDecisionActions,
+  PosConfirmationDialog,
+} from '@/features/order-dialogs';
 import type { OrderWithChannel } from '@/features/orders/order-queries';
 import type { NotifyGuestAction, OrderActionType } from '@/lib/api/schemas';
 
@@ -25,16 +31,17 @@ export type ActionDialogs = {
 
 // Every dialog shows the order as it stood at the press, and a tap beside it does not close it.
 const dialogs: ActionDialogs = {
-  // Guest notices cannot be sent from the details yet: the action is not offered.
-  canNotify: () => false,
-  openNotifyGuest: () => {},
+  canNotify: (order, action) => getAvailableNotifications(order, action).length > 0,
+  openNotifyGuest: (openDialog, props) => {
+    openDialog(<NotifyGuestDialog {...props} />, { modal: true });
+  },
   openCancel: (openDialog, { order, onConfirm }) => {
     openDialog(<CancelOrderDialog order={order} onConfirm={onConfirm} />, { modal: true });
   },
   openPosConfirmation: (openDialog, props) => {
     openDialog(<PosConfirmationDialog {...props} />, { modal: true });
   },
-  renderDecisionActions: () => null,
+  renderDecisionActions: (order) => <OrderDecisionActions order={order} />,
 };
 
 export function useActionDialogs(): ActionDialogs {

@@ -31,9 +31,9 @@ const transaction = () => {
   return { isPersisted: { promise: answer.promise } };
 };
 
-function renderBar(actions: OrderAction[]) {
+function renderBar(actions: OrderAction[], fields: Partial<Order> = {}) {
   answers = [];
-  const order = makeOrder({ id: uuid(1), actions }) as OrderWithChannel;
+  const order = makeOrder({ id: uuid(1), actions, ...fields }) as OrderWithChannel;
   const orders = createCollection({ ...localOnlyCollectionOptions<Order, string>({ getKey: (row) => row.id, initialData: [order] }), gcTime: 0 });
   // A local collection has no backend to read again.
   Object.assign(orders.utils, { refetch: async () => undefined });
@@ -139,5 +139,22 @@ describe('pressing', () => {
     await act(async () => fireEvent.press(screen.getByText('Send now')));
     expect(answers).toHaveLength(1);
     await act(async () => answers[0].resolve());
+  });
+
+  it('a guest that can be reached is offered, and pressing it opens the guest notification dialog', async () => {
+    const reachable: OrderAction = {
+      type: 'NotifyGuest',
+      notificationTexts: [{ id: uuid(7), name: 'Ready', smsText: null, emailTitle: null, emailText: null, webText: 'Your order is ready' }],
+    };
+    renderBar([reachable, { type: 'Complete' }], { guestNotification: { notified: true, notifiedTime: '2024-05-01T10:00:00Z' } });
+    expect(buttonLabels('order-actions-main-row')).toEqual(['NotifyGuest']);
+    await act(async () => fireEvent.press(screen.getByText('Notify guest again')));
+    expect(screen.getByTestId('order-action-NotifyGuest').props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.getByText('Notify guest again for order #1?')).toBeTruthy();
+  });
+
+  it('shows the decision controls while the order waits for a decision', () => {
+    renderBar([ACCEPT, REJECT, PRINT]);
+    expect(screen.getByTestId('order-actions-main-row').findAll((node) => node.props.children === 'Accept').length).toBeGreaterThan(0);
   });
 });
