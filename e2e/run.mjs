@@ -68,7 +68,9 @@ async function startBackendOnFreePort() {
   const { startBackend } = await import(pathToFileURL(join(root, 'server', 'index.mjs')).href);
   for (const port of BACKEND_PORTS) {
     try {
-      return await startBackend({ port });
+      // Held orders come decided, so decision sheets cover no screen under test; the
+      // decision sheets' own checks add the orders that wait.
+      return await startBackend({ port, decidedWorld: true });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE') throw error;
     }
@@ -129,6 +131,8 @@ async function main() {
     for (const test of tests) {
       if (only && !`${file} ${test.name}`.includes(only)) continue;
       const started = Date.now();
+      // Orders an earlier check left waiting would put their decision sheets over this one.
+      backend.decideHeldOrders();
       try {
         await test.run(context);
         passed += 1;

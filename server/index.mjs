@@ -522,7 +522,26 @@ function viewerOf(auth, header) {
  * Starts the stand-in. `data` replaces the sample world (see createSampleData);
  * `token`, when given, is the only bearer token accepted (otherwise any).
  */
-export async function startBackend({ port = 4010, host = '127.0.0.1', data, token, auth: authOptions } = {}) {
+/**
+ * Takes the decision out of every order a world holds: its Accept and Reject actions go.
+ * Orders added afterwards keep theirs.
+ */
+function decideHeldOrders(state) {
+  for (const entry of state.orders.values()) {
+    const { actions } = entry.record;
+    if (actions.some((action) => action.type === 'Accept' || action.type === 'Reject')) {
+      entry.record = { ...entry.record, actions: without(actions, 'Accept', 'Reject') };
+    }
+  }
+  return state;
+}
+
+/**
+ * `decidedWorld`: every world the stand-in starts with or is reset to holds no order that
+ * waits for a decision, so no decision sheet covers the screens that a browser check
+ * drives; orders added later by the check wait as usual.
+ */
+export async function startBackend({ port = 4010, host = '127.0.0.1', data, token, auth: authOptions, decidedWorld = false } = {}) {
   assertLoopbackHost(host, 'The backend stand-in');
   // The hosted sign-in stand-in shares the port, so one setting points the app at both.
   // Its accounts are the sample ones unless the caller names a single user or its organisations.
@@ -532,11 +551,12 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
     ...(singleAccount ? { organizationIds: [SAMPLE_WORKOS_ORG_ID] } : { accounts: createSampleAccounts() }),
     ...authOptions,
   });
-  const holder = { state: createState(data) };
+  const makeState = (next) => (decidedWorld ? decideHeldOrders(createState(next)) : createState(next));
+  const holder = { state: makeState(data) };
   holder.state.token = token ?? null;
   const reset = (next) => {
     const keepToken = holder.state.token;
-    holder.state = createState(next);
+    holder.state = makeState(next);
     holder.state.token = keepToken;
   };
 
@@ -616,6 +636,8 @@ export async function startBackend({ port = 4010, host = '127.0.0.1', data, toke
       return changeOrder(holder.state, entry, change);
     },
     injectFault: (fault) => holder.state.faults.push({ operation: '*', ...fault }),
+    /** Takes the decision out of every order held now (see `decidedWorld`). */
+    decideHeldOrders: () => void decideHeldOrders(holder.state),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
