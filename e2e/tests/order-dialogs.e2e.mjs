@@ -1,7 +1,8 @@
 // The decision sheets and the order dialogs in the web build, against the backend
 // stand-in: a new order arriving by realtime signal opens its decision sheet; it is
 // accepted with a pickup time that the stand-in receives; another is rejected with a
-// reason; an accepted order paid by card is cancelled with its refund.
+// reason; an accepted order paid by card is cancelled with its refund; the guest of an
+// order is notified by a template chosen from its details.
 import assert from 'node:assert/strict';
 
 import { navigateInApp, openApp, signInAs } from '../helpers.mjs';
@@ -119,6 +120,46 @@ export const tests = [
         await until(() => requestTo(backend, order.id, 'cancel'), 'the cancel request');
         await summary.waitFor({ state: 'detached', timeout: 20000 });
         assert.equal(backend.state.orders.get(order.id).record.status, 'Cancelled');
+      } finally {
+        await page.close();
+      }
+      assert.deepEqual(errors, []);
+    },
+  },
+  {
+    name: 'the guest of an order is notified with a template chosen from its details',
+    async run({ browser, baseUrl, backend }) {
+      const location = backend.state.world.locations.find((candidate) => candidate.name === 'Speicherstadt');
+      const template = {
+        id: '5a5a5a5a-0000-4000-8000-000000000001',
+        name: 'Ready for pickup',
+        smsText: 'Your order is ready at the counter.',
+        emailTitle: null,
+        emailText: null,
+        webText: 'Your order is ready!',
+      };
+      const order = backend.addOrder({
+        locationId: location.id,
+        order: {
+          status: 'Open',
+          detailedStatus: { status: 'InPreparation', timestamp: null },
+          actions: [{ type: 'NotifyGuest', notificationTexts: [template] }, { type: 'Complete' }],
+        },
+      });
+      const { page, errors } = await signedIn(browser, baseUrl, backend);
+      try {
+        await navigateInApp(page, `/orders/(open)/${order.id}`);
+        await page.getByTestId('order-details-pane').waitFor({ timeout: 20000 });
+        await page.getByTestId('order-actions-main-row').getByText('Notify guest').click();
+        await page.getByRole('button', { name: 'Ready for pickup' }).click();
+        const details = page.getByTestId('notify-guest-details-page');
+        await details.getByText('Your order is ready at the counter.').waitFor({ timeout: 20000 });
+        await details.getByText("ZELVIO will send a push notification to the guest's device.").waitFor();
+        await details.getByRole('button', { name: 'Notify guest' }).click();
+        await until(() => requestTo(backend, order.id, 'notify-guest'), 'the notify request');
+        assert.deepEqual(JSON.parse(requestTo(backend, order.id, 'notify-guest').body), { notificationId: template.id });
+        await page.getByTestId('notify-guest-pages').waitFor({ state: 'detached', timeout: 20000 });
+        await until(() => backend.state.orders.get(order.id).record.guestNotification?.notified === true, 'the guest to be notified');
       } finally {
         await page.close();
       }
