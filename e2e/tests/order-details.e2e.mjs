@@ -26,6 +26,12 @@ export const tests = [
     name: 'an order is printed from its details, marked ready and completed, and the pane moves on',
     async run({ browser, baseUrl, backend }) {
       const location = backend.state.world.locations.find((candidate) => candidate.name === 'Speicherstadt');
+      // Orders that wait for a decision open their sheets over every screen: decide them
+      // at the stand-in before the app first reads them.
+      for (const entry of backend.state.orders.values()) {
+        if (entry.locationId !== location.id) continue;
+        entry.record = { ...entry.record, actions: entry.record.actions.filter((action) => action.type !== 'Accept' && action.type !== 'Reject') };
+      }
       const order = backend.addOrder({
         locationId: location.id,
         order: {
