@@ -1,6 +1,6 @@
 // The printing engine: the printer manager over the built-in printer drivers, the ESC/POS
 // receipt encoder and the code page registry. Only the app's printer facade imports it.
-import { Layer } from 'effect';
+import * as Layer from 'effect/Layer';
 
 import { AvailableCodepagesLayer } from './codepages';
 import { IminPrinterDriver } from './drivers/imin';

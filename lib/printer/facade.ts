@@ -1,6 +1,12 @@
 import { getLogger, type Logger as AppLogger } from '@logtape/logtape';
 import type { MessageDescriptor } from '@lingui/core';
-import { Cause, Effect, Exit, Layer, Logger, ManagedRuntime, Stream } from 'effect';
+import * as Cause from 'effect/Cause';
+import * as Effect from 'effect/Effect';
+import * as Exit from 'effect/Exit';
+import * as Layer from 'effect/Layer';
+import * as Logger from 'effect/Logger';
+import * as ManagedRuntime from 'effect/ManagedRuntime';
+import * as Stream from 'effect/Stream';
 
 import { getReceipts, updatePrintJobStatus } from '@/lib/api/operations';
 import type { EposAstRoot } from '@/lib/api/schemas';

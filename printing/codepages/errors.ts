@@ -1,4 +1,4 @@
-import { Data } from 'effect';
+import * as Data from 'effect/Data';
 
 /** Hex form of a code point for messages: "U+20AC". */
 function describeCharacter(character: string): string {

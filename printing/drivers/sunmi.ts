@@ -1,4 +1,9 @@
-import { Context, Duration, Effect, Layer, Queue, Stream } from 'effect';
+import * as Context from 'effect/Context';
+import * as Duration from 'effect/Duration';
+import * as Effect from 'effect/Effect';
+import * as Layer from 'effect/Layer';
+import * as Queue from 'effect/Queue';
+import * as Stream from 'effect/Stream';
 
 import { equalValue } from '../manager/equal-value';
 import {

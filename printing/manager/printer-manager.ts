@@ -1,5 +1,12 @@
 import type { EposAstRoot } from '@/lib/api/schemas';
-import { Context, Effect, Exit, Fiber, Layer, Scope, Stream, SubscriptionRef } from 'effect';
+import * as Context from 'effect/Context';
+import * as Effect from 'effect/Effect';
+import * as Exit from 'effect/Exit';
+import * as Fiber from 'effect/Fiber';
+import * as Layer from 'effect/Layer';
+import * as Scope from 'effect/Scope';
+import * as Stream from 'effect/Stream';
+import * as SubscriptionRef from 'effect/SubscriptionRef';
 
 import { CodepageRegistry } from '../codepages';
 import { encode, isEncoderError, type EncoderError } from '../encoder';

@@ -1,4 +1,7 @@
-import { Deferred, Effect, Queue, Stream } from 'effect';
+import * as Deferred from 'effect/Deferred';
+import * as Effect from 'effect/Effect';
+import * as Queue from 'effect/Queue';
+import * as Stream from 'effect/Stream';
 
 import { PrinterBusyError, PrinterConnectionFailedError, PrinterNotFoundError, PrinterStatusFailedError, PrinterWriteFailedError } from './errors';
 import type { PrinterDetails, PrinterDiscovery, PrinterDriver, PrinterStatus } from './types';
