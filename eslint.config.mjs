@@ -3,6 +3,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const noConsole = { 'no-console': 'error' };
+// The bundler keeps every module a package's index names, so the index of effect
+// would put the whole library (test kits included) into the app: import each
+// module by its own path.
+const effectBarrel = { name: 'effect', message: "Import the module by its own path, e.g. import * as Effect from 'effect/Effect'." };
 
 export default tseslint.config(
   {
@@ -73,7 +77,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react', message: 'printing/ is plain code.' }, { name: 'react-native', message: 'printing/ is plain code.' }],
+          paths: [{ name: 'react', message: 'printing/ is plain code.' }, { name: 'react-native', message: 'printing/ is plain code.' }, effectBarrel],
           patterns: [{ group: ['@/app/*', '@/components/*', '@/features/*', '**/app/*', '**/components/*', '**/features/*'], message: 'printing/ imports nothing from app/, components/ or features/.' }],
         },
       ],
@@ -83,7 +87,8 @@ export default tseslint.config(
     files: ['app/**', 'features/**', 'lib/**'],
     ignores: ['lib/printer/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/printing/*', '@/printing', '**/printing/*'], message: 'Only lib/printer imports printing/.' }] }],
+      'no-restricted-imports': ['error', { paths: [effectBarrel], patterns: [{ group: ['@/printing/*', '@/printing', '**/printing/*'], message: 'Only lib/printer imports printing/.' }] }],
     },
   },
+  { files: ['lib/printer/**'], rules: { 'no-restricted-imports': ['error', { paths: [effectBarrel] }] } },
 );

@@ -1,4 +1,5 @@
-import { Effect, Exit } from 'effect';
+import * as Effect from 'effect/Effect';
+import * as Exit from 'effect/Exit';
 
 import { CodepageNotLoadedError, DuplicateCodepageError, NoCodepageSupportsCharacterError, UnencodableCharacterError } from './errors';
 import { CodepageRegistry, codepageLayer } from './layer';

@@ -1,4 +1,13 @@
-import { Chunk, Duration, Effect, Fiber, Logger, LogLevel, Scope, Stream, TestClock, TestContext } from 'effect';
+import * as Chunk from 'effect/Chunk';
+import * as Duration from 'effect/Duration';
+import * as Effect from 'effect/Effect';
+import * as Fiber from 'effect/Fiber';
+import * as Logger from 'effect/Logger';
+import * as LogLevel from 'effect/LogLevel';
+import * as Scope from 'effect/Scope';
+import * as Stream from 'effect/Stream';
+import * as TestClock from 'effect/TestClock';
+import * as TestContext from 'effect/TestContext';
 
 import type { PrinterDiscovery } from '../manager/types';
 import { SimulatedIminPrinter, SimulatedSunmiPrinter } from '../simulated/simulated-printer';

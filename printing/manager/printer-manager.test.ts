@@ -1,5 +1,17 @@
 import type { EposAstRoot } from '@/lib/api/schemas';
-import { Context, Deferred, Duration, Effect, Exit, Fiber, Layer, Logger, LogLevel, Scope, Stream, TestClock, TestContext } from 'effect';
+import * as Context from 'effect/Context';
+import * as Deferred from 'effect/Deferred';
+import * as Duration from 'effect/Duration';
+import * as Effect from 'effect/Effect';
+import * as Exit from 'effect/Exit';
+import * as Fiber from 'effect/Fiber';
+import * as Layer from 'effect/Layer';
+import * as Logger from 'effect/Logger';
+import * as LogLevel from 'effect/LogLevel';
+import * as Scope from 'effect/Scope';
+import * as Stream from 'effect/Stream';
+import * as TestClock from 'effect/TestClock';
+import * as TestContext from 'effect/TestContext';
 
 import { AvailableCodepagesLayer } from '../codepages';
 import { IminPrinterDriver } from '../drivers/imin';
