@@ -1,25 +1,19 @@
 import { createContext, useContext } from 'react';
 
 import type { OrderStatus } from '@/lib/api/schemas';
+import { orderSegmentGroups, type OrderSegmentGroup } from '@/lib/navigation';
 
 /** Newest first (the default) or oldest first, by creation time. */
 export type OrderSortOrder = 'desc' | 'asc';
 
-export type OrderSegment = '(open)' | '(preordered)' | '(completed)' | '(cancelled)';
+/** The route group of a list segment: "(open)", "(preordered)", "(completed)" or "(cancelled)". */
+export type OrderSegment = OrderSegmentGroup;
 
-export const orderStatusBySegment: Readonly<Record<OrderSegment, OrderStatus>> = Object.freeze({
-  '(open)': 'Open',
-  '(preordered)': 'PreOrdered',
-  '(completed)': 'Completed',
-  '(cancelled)': 'Cancelled',
-});
+export const orderSegmentByStatus: Readonly<Record<OrderStatus, OrderSegment>> = orderSegmentGroups;
 
-export const orderSegmentByStatus: Readonly<Record<OrderStatus, OrderSegment>> = Object.freeze({
-  Open: '(open)',
-  PreOrdered: '(preordered)',
-  Completed: '(completed)',
-  Cancelled: '(cancelled)',
-});
+export const orderStatusBySegment: Readonly<Record<OrderSegment, OrderStatus>> = Object.freeze(
+  Object.fromEntries(Object.entries(orderSegmentGroups).map(([status, segment]) => [segment, status])) as Record<OrderSegment, OrderStatus>,
+);
 
 export function isOrderSegment(segment: string): segment is OrderSegment {
   return Object.hasOwn(orderStatusBySegment, segment);

@@ -1,6 +1,61 @@
-import { PlaceholderLayout } from '@/features/shell/placeholder';
+import { useLingui } from '@lingui/react/macro';
+import { TabSlot } from 'expo-router/ui';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The orders tab: its segment tabs and header buttons around the segments. */
+import { GenericTabs, type GenericTab } from '@/components/ui';
+import { AppFrame } from '@/features/shell/app-frame';
+import { orderSegmentHref } from '@/lib/navigation';
+
+import { useOrderIds } from './order-queries';
+import { OrderAreasButton, OrderSearchButton, OrderSortButton } from './order-header-buttons';
+import { useActiveOrderFilter, useOrderSortOrderState } from './route-params';
+import { useShopFilter } from './shop-filter';
+
+/** "…" until a first row list is known; the number in the interface language then. */
+function useCountText(query: { data?: unknown[]; isLoading: boolean }): string {
+  const { i18n } = useLingui();
+  const count = query.data?.length;
+  const loading = query.isLoading && query.data === undefined;
+  const locale = i18n.locale;
+  return useMemo(() => (loading ? "…" : i18n.number(count ?? 0)), [loading, count, i18n, locale]);
+}
+
+/** The orders tab: one route tab per status, with the live counts of open and pre-ordered orders. */
 export function OrdersLayout() {
-  return <PlaceholderLayout />;
+  const { t } = useLingui();
+  const insets = useSafeAreaInsets();
+  const status = useActiveOrderFilter();
+  const [sortOrder] = useOrderSortOrderState(status);
+  const { areaIds } = useShopFilter();
+  const open = useCountText(useOrderIds('Open', sortOrder, areaIds));
+  const preordered = useCountText(useOrderIds('PreOrdered', sortOrder, areaIds));
+
+  const tabs: GenericTab[] = [
+    { name: 'open', label: t({ id: '1TNIig', message: 'Open' }), href: orderSegmentHref('Open'), count: open },
+    { name: 'preordered', label: t({ id: 's9dkF-', message: 'Preordered' }), href: orderSegmentHref('PreOrdered'), count: preordered },
+    { name: 'completed', label: t({ id: 'qqWcBV', message: 'Completed' }), href: orderSegmentHref('Completed') },
+    { name: 'cancelled', label: t({ id: 'GGWsTU', message: 'Canceled' }), href: orderSegmentHref('Cancelled') },
+  ];
+
+  return (
+    <View className="w-full flex-1" style={{ paddingLeft: 8, paddingTop: insets.top + 8 }}>
+      <GenericTabs
+        tabs={tabs}
+        className="w-full min-w-0"
+        leading={<OrderSearchButton />}
+        trailing={
+          <View className="flex-row items-center gap-1 pr-5">
+            <OrderAreasButton />
+            <OrderSortButton />
+          </View>
+        }
+      >
+        <AppFrame>
+          <TabSlot style={{ height: '100%' }} />
+        </AppFrame>
+      </GenericTabs>
+    </View>
+  );
 }

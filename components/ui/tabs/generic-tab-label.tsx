@@ -62,7 +62,7 @@ export function GenericTabText({ label, isFocused }: GenericTabTextProps) {
 export type GenericTabLabelProps = {
   name: string;
   label: string;
-  count?: number;
+  count?: number | string;
   defaultFocused: boolean;
   isHovered: boolean;
   previewTabName?: string;

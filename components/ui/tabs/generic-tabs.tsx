@@ -17,8 +17,8 @@ export type GenericTab = {
   label: string;
   /** Defaults to `label`. */
   accessibilityLabel?: string;
-  /** Shown after the label, 0 included. */
-  count?: number;
+  /** Shown after the label, 0 included: a number, or a text already formatted (or "…" while unknown). */
+  count?: number | string;
 };
 
 export type GenericTabsProps = {
