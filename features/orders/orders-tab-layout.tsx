@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GenericTabs, type GenericTab } from '@/components/ui';
 import { AppFrame } from '@/features/shell/app-frame';
+import { renderFrozenTab } from '@/features/shell/tab-shell/render-frozen-tab';
 import { orderSegmentHref } from '@/lib/navigation';
 
 import { useOrderIds } from './order-queries';
@@ -53,7 +54,7 @@ export function OrdersLayout() {
         }
       >
         <AppFrame>
-          <TabSlot style={{ height: '100%' }} />
+          <TabSlot renderFn={renderFrozenTab} style={{ height: '100%' }} />
         </AppFrame>
       </GenericTabs>
     </View>

@@ -2,6 +2,8 @@ import { Redirect, useGlobalSearchParams, useRouter, useSegments, type Href } fr
 import { memo, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { WIDE_LAYOUT_MIN_WIDTH } from '@/lib/navigation';
+
 import { isAppTabName } from './app-tabs';
 import { CustomAppTabs } from './custom-app-tabs';
 import { NativeAppTabs } from './native-app-tabs';
@@ -15,7 +17,7 @@ const TabBar = memo(NativeAppTabs);
 export const unstable_settings = { initialRouteName: 'orders' };
 
 /** From this window width up the tabs are a side rail; below it the platform's tab bar. */
-export const SIDE_RAIL_MIN_WIDTH = 656;
+export const SIDE_RAIL_MIN_WIDTH = WIDE_LAYOUT_MIN_WIDTH;
 
 type Params = Record<string, string | string[]>;
 

@@ -8,7 +8,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { isTabIconSelected } from './custom-app-tabs';
 import './tab-shell-layout';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -255,7 +255,9 @@ describe('side rail', () => {
 
   it('has a trigger for the three tabs only', async () => {
     await renderRail();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Orders', 'Channels', 'Settings']);
+    // The rail's list comes first; the orders tab draws its status tabs in a list of its own.
+    const rail = within(screen.UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })[0]);
+    expect(rail.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Orders', 'Channels', 'Settings']);
   });
 });
 
