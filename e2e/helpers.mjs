@@ -84,3 +84,9 @@ export async function navigateInApp(page, path) {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
+
+/** The realtime channels of a location's shops at the stand-in. */
+export function channelsOf(backend, locationName) {
+  const location = backend.state.world.locations.find((candidate) => candidate.name === locationName);
+  return backend.state.world.areas.filter((area) => area.locationId === location.id).map((area) => area.record.pusherConfig.channel);
+}

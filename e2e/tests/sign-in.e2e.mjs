@@ -4,19 +4,13 @@
 // and be sent back to sign-in when the backend stops accepting the session.
 import assert from 'node:assert/strict';
 
-import { navigateInApp, openApp, signInAs } from '../helpers.mjs';
+import { channelsOf, navigateInApp, openApp, signInAs } from '../helpers.mjs';
 
 const ORDERS = 'orders-list-screen';
 const SIGN_IN = 'sign-in-screen';
 
 const row = (page, name) => page.getByRole('button', { name, exact: true });
 const pathname = (page) => new URL(page.url()).pathname;
-
-/** The realtime channels of a location's shops. */
-function channelsOf(backend, locationName) {
-  const location = backend.state.world.locations.find((candidate) => candidate.name === locationName);
-  return backend.state.world.areas.filter((area) => area.locationId === location.id).map((area) => area.record.pusherConfig.channel);
-}
 
 export const tests = [
   {
@@ -31,7 +25,8 @@ export const tests = [
       await row(page, 'Altona').waitFor();
       await row(page, 'Kreuzberg').click();
       await page.getByTestId(ORDERS).waitFor({ timeout: 15000 });
-      assert.equal(pathname(page), '/orders');
+      // On a wide window the location's first open order opens beside the list.
+      assert.match(pathname(page), /^\/orders(\/|$)/);
 
       // Another organisation, then one of its locations.
       await navigateInApp(page, '/change-tenant');

@@ -25,7 +25,7 @@ export function OpenOrdersScreen() {
   useEffect(() => {
     if (!wide || !inOwnSegment || first === undefined) return;
     router.replace({ pathname: `${orderSegmentHref(status)}/[orderId]`, params: { orderId: first, ...getOrderSortHrefParams(sortOrder) } });
-  }, [wide, inOwnSegment, first, sortOrder]);
+  }, [wide, inOwnSegment, first, sortOrder, status]);
 
   return wide ? null : <OrderList filter={status} />;
 }

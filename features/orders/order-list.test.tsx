@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { createActor, setup } from 'xstate';
 
 import { englishI18n } from '@/jest/i18n';
+import { client } from '@/lib/api/client';
 import type { Order } from '@/lib/api/schemas';
 import { createOrdersCollection } from '@/lib/collections/synced-collections';
 import { makeArea, makeOrder, uuid } from '@/lib/collections/test-fixtures';
@@ -66,6 +67,7 @@ describe('empty content', () => {
 
   it('shows the spinner while the first read runs, and the empty state once it failed (offline, nothing cached)', async () => {
     const realFetch = globalThis.fetch;
+    client.setConfig({ baseUrl: 'http://backend.test' });
     let fail: (error: Error) => void = () => undefined;
     globalThis.fetch = (() => new Promise((_resolve, reject) => (fail = reject))) as typeof fetch;
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });

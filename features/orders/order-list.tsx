@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { withUniwind } from 'uniwind';
 
 import { EmptyState, Loader, Text, VStack } from '@/components/ui';
@@ -113,31 +113,32 @@ export function OrderList({ filter, contentContainerClassName, contentContainerS
   );
 
   return (
-    <StyledLegendList
-      ref={list}
-      testID="orders-list-screen"
-      data={data}
-      keyExtractor={(order: Order) => order.id}
-      renderItem={renderItem}
-      recycleItems
-      drawDistance={480}
-      estimatedItemSize={78}
-      alwaysBounceVertical
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      className="h-full w-full flex-1"
-      contentContainerClassName={`grow gap-1 p-2 ${contentContainerClassName ?? ''}`}
-      contentContainerStyle={contentContainerStyle}
-      ListEmptyComponent={
-        isLoading ? (
-          <VStack fill align="center" justify="center" gap="2" className="px-4">
-            <Loader accessibilityLabel={t({ id: 'hVckmL', message: 'Loading orders…' })} />
-            <Text intent="secondary">{t({ id: 'hVckmL', message: 'Loading orders…' })}</Text>
-          </VStack>
-        ) : (
-          <EmptyState fill icon="inbox" heading={empty.heading} description={empty.description} />
-        )
-      }
-    />
+    <View testID="orders-list-screen" className="w-full flex-1">
+      <StyledLegendList
+        ref={list}
+        data={data}
+        keyExtractor={(order: Order) => order.id}
+        renderItem={renderItem}
+        recycleItems
+        drawDistance={480}
+        estimatedItemSize={78}
+        alwaysBounceVertical
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        className="h-full w-full flex-1"
+        contentContainerClassName={`grow gap-1 p-2 ${contentContainerClassName ?? ''}`}
+        contentContainerStyle={contentContainerStyle}
+        ListEmptyComponent={
+          isLoading ? (
+            <VStack fill align="center" justify="center" gap="2" className="px-4">
+              <Loader accessibilityLabel={t({ id: 'hVckmL', message: 'Loading orders…' })} />
+              <Text intent="secondary">{t({ id: 'hVckmL', message: 'Loading orders…' })}</Text>
+            </VStack>
+          ) : (
+            <EmptyState fill icon="inbox" heading={empty.heading} description={empty.description} />
+          )
+        }
+      />
+    </View>
   );
 }

@@ -20,7 +20,7 @@ function useCountText(query: { data?: unknown[]; isLoading: boolean }): string {
   const count = query.data?.length;
   const loading = query.isLoading && query.data === undefined;
   const locale = i18n.locale;
-  return useMemo(() => (loading ? "…" : i18n.number(count ?? 0)), [loading, count, i18n, locale]);
+  return useMemo(() => (loading ? '…' : new Intl.NumberFormat(locale).format(count ?? 0)), [loading, count, locale]);
 }
 
 /** The orders tab: one route tab per status, with the live counts of open and pre-ordered orders. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -65,6 +65,21 @@ export function GenericTabIndicator({ names, layouts, onPreviewChange }: Generic
     [onPreviewChange, switchTab],
   );
 
+  // The gesture is made once: what it reads that changes with the tabs lives in shared
+  // values and refs. A gesture made afresh on every change of the tabs is handed to the
+  // detector as an update, which on the web can come after the detector's handler was
+  // dropped (a remounted tab bar) and then fails.
+  const tabCentresValue = useSharedValue(centres);
+  const focusedValue = useSharedValue(focusedName);
+  useEffect(() => {
+    tabCentresValue.value = centres;
+    focusedValue.value = focusedName;
+  }, [centres, focusedName, tabCentresValue, focusedValue]);
+  const handlers = useRef({ finishDrag, onPreviewChange });
+  handlers.current = { finishDrag, onPreviewChange };
+  const preview = useCallback((name: string | undefined) => handlers.current.onPreviewChange(name), []);
+  const finish = useCallback((target: string | undefined) => handlers.current.finishDrag(target), []);
+
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -72,32 +87,33 @@ export function GenericTabIndicator({ names, layouts, onPreviewChange }: Generic
         .withTestId('tab-indicator-pan')
         .onStart(() => {
           dragStart.value = centre.value;
-          previewed.value = focusedName;
+          previewed.value = focusedValue.value;
           scale.value = withSpring(1.08, tabIndicatorLiftSpring);
         })
         .onUpdate((event) => {
-          if (centres.length === 0) return;
-          const position = dampedIndicatorPosition(dragStart.value + event.translationX, centres);
-          const nearest = nearestTab(position, centres);
+          const current = tabCentresValue.value;
+          if (current.length === 0) return;
+          const position = dampedIndicatorPosition(dragStart.value + event.translationX, current);
+          const nearest = nearestTab(position, current);
           centre.value = position;
           if (nearest && nearest.name !== previewed.value) {
             previewed.value = nearest.name;
             width.value = withSpring(nearest.width, tabIndicatorSpring);
-            scheduleOnRN(onPreviewChange, nearest.name);
+            scheduleOnRN(preview, nearest.name);
           }
         })
         .onEnd((event, success) => {
-          const target = tabReleaseTarget(!success, focusedName, previewed.value);
+          const target = tabReleaseTarget(!success, focusedValue.value, previewed.value);
           previewed.value = '';
           scale.value = withSpring(1, tabIndicatorDropSpring);
-          const entry = centres.find((c) => c.name === target);
+          const entry = tabCentresValue.value.find((c) => c.name === target);
           if (entry) {
             centre.value = withSpring(entry.centre, { ...tabIndicatorSpring, velocity: 0.35 * event.velocityX });
             width.value = withSpring(entry.width, tabIndicatorSpring);
           }
-          scheduleOnRN(finishDrag, success ? target : undefined);
+          scheduleOnRN(finish, success ? target : undefined);
         }),
-    [centres, focusedName, onPreviewChange, finishDrag, centre, width, scale, dragStart, previewed],
+    [preview, finish, centre, width, scale, dragStart, previewed, tabCentresValue, focusedValue],
   );
 
   // One animated style per view: the highlight and the drag surface move alike.

@@ -37,13 +37,13 @@ export function getOrderListItemHref(order: Pick<Order, 'id' | 'status'>, sortOr
 }
 
 /**
- * Leaves the search for an order: the modal route is closed at the router at once,
- * not through the sheet's closing, which would go back once it has played and so
- * pop the order just opened; the order opens on the next frame.
+ * Leaves the search for an order in one step at the router: the modal route is closed
+ * and the order opened together. Closing through the sheet instead would go back once
+ * its closing has played, and so pop the order just opened; going back first and
+ * opening the order after would race the browser's own handling of the back step.
  */
 export function openOrderFromSearch(href: Href): void {
-  if (router.canGoBack()) router.back();
-  requestAnimationFrame(() => router.replace(href));
+  router.dismissTo(href);
 }
 
 const itemCount = (order: Pick<Order, 'items'>) => order.items.reduce((sum, item) => sum + item.count, 0);
