@@ -1,7 +1,6 @@
 import { LegendList } from '@legendapp/list/react-native';
 import { I18nProvider } from '@lingui/react';
 import { QueryClient } from '@tanstack/query-core';
-import { createCollection, localOnlyCollectionOptions } from '@tanstack/db';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -15,16 +14,12 @@ import { makeArea, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { preferencesStore } from '@/lib/preferences';
 
 import { OrderList, PULL_TO_REFRESH_LIMIT_MS } from './order-list';
+import { localRows } from './test-support';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
 let mockCollections: Record<string, unknown>;
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 
-function rows<T extends { id: string }>(initialData: T[] = []) {
-  return createCollection({ ...localOnlyCollectionOptions<T, string>({ getKey: (row) => row.id, initialData }), gcTime: 0 });
-}
 
 /** A sync loop that is ready for a refresh at once, or one still starting that never is. */
 function syncLoop(ready: boolean) {
@@ -34,7 +29,7 @@ function syncLoop(ready: boolean) {
 
 let mounted: ReturnType<typeof renderRouter> | undefined;
 function renderList(collections: Record<string, unknown>, initialUrl = '/orders') {
-  mockCollections = { channels: rows(), areas: rows([makeArea({ id: uuid(100) }), makeArea({ id: uuid(101) })]), sync: syncLoop(true), ...collections };
+  mockCollections = { channels: localRows(), areas: localRows([makeArea({ id: uuid(100) }), makeArea({ id: uuid(101) })]), sync: syncLoop(true), ...collections };
   return (mounted = renderRouter(
     {
       _layout: () => (
@@ -60,7 +55,7 @@ describe('empty content', () => {
     ['only a stale shop filter', [uuid(999)], 'New orders will appear here as soon as they arrive.'],
   ])('names the status with %s', async (_case, areaIds, description) => {
     preferencesStore.send({ type: 'setOrderAreaIds', areaIds });
-    renderList({ orders: rows<Order>([makeOrder({ status: 'Completed' })]) });
+    renderList({ orders: localRows<Order>([makeOrder({ status: 'Completed' })]) });
     await waitFor(() => expect(screen.getByText('No open orders')).toBeTruthy());
     expect(screen.getByText(description)).toBeTruthy();
   });
@@ -90,7 +85,7 @@ describe('empty content', () => {
 
 describe('pull-to-refresh', () => {
   it('ends when the refresh has run', async () => {
-    renderList({ orders: rows<Order>() });
+    renderList({ orders: localRows<Order>() });
     await act(async () => list().onRefresh());
     expect(list().refreshing).toBe(false);
   });
@@ -98,7 +93,7 @@ describe('pull-to-refresh', () => {
   it('ends after 60 s at the latest, and leaves nothing behind when the list goes first', async () => {
     jest.useFakeTimers();
     try {
-      renderList({ orders: rows<Order>(), sync: syncLoop(false) });
+      renderList({ orders: localRows<Order>(), sync: syncLoop(false) });
       act(() => list().onRefresh());
       expect(list().refreshing).toBe(true);
       await act(() => jest.advanceTimersByTimeAsync(PULL_TO_REFRESH_LIMIT_MS - 1));
@@ -123,7 +118,7 @@ describe('pull-to-refresh', () => {
 
 describe('scrolling to an order', () => {
   it('drops the request once the order is among the rows, and keeps it until then', async () => {
-    const orders = rows<Order>([makeOrder({ id: uuid(1) })]);
+    const orders = localRows<Order>([makeOrder({ id: uuid(1) })]);
     const view = renderList({ orders }, `/orders?scrollToOrderId=${uuid(2)}`);
     await act(async () => undefined);
     expect(view.getSearchParams()).toEqual({ scrollToOrderId: uuid(2) });

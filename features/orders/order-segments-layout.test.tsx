@@ -1,5 +1,4 @@
 import { I18nProvider } from '@lingui/react';
-import { createCollection, localOnlyCollectionOptions } from '@tanstack/db';
 import { act, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -13,17 +12,12 @@ import { preferencesStore } from '@/lib/preferences';
 import { OpenOrdersScreen } from './open-orders-screen';
 import { OrderLogScreen } from './order-log-screen';
 import { OrdersLayout } from './segment-layout';
+import { localRows } from './test-support';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
-let mockCollections: Record<string, ReturnType<typeof rows>>;
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
+let mockCollections: Record<string, ReturnType<typeof localRows>>;
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 
-function rows<T extends { id: string }>(initialData: T[] = []) {
-  // Never collected: the live queries over it go with the screens, it with the test.
-  return createCollection({ ...localOnlyCollectionOptions<T, string>({ getKey: (row) => row.id, initialData }), gcTime: 0 });
-}
 
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 const older = makeOrder({ id: uuid(1), createdAt: at(1) });
@@ -35,7 +29,7 @@ function setWidth(width: number) {
 
 let mounted: ReturnType<typeof renderRouter> | undefined;
 function renderOrders(orders: Order[], initialUrl = '/orders/(open)') {
-  mockCollections = { orders: rows(orders), channels: rows(), areas: rows() } as never;
+  mockCollections = { orders: localRows(orders), channels: localRows(), areas: localRows() } as never;
   return (mounted = renderRouter(
     {
       _layout: () => (

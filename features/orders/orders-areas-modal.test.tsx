@@ -9,9 +9,7 @@ import { preferencesStore } from '@/lib/preferences';
 
 import { OrdersAreasModal } from './orders-areas-modal';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
 let mockCollections: { areas: ReturnType<typeof areasOf> };
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 

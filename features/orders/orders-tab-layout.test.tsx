@@ -1,6 +1,5 @@
 import { setupI18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
-import { createCollection, localOnlyCollectionOptions } from '@tanstack/db';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -12,16 +11,12 @@ import { makeArea, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { preferencesStore } from '@/lib/preferences';
 
 import { OrdersLayout } from './orders-tab-layout';
+import { localRows } from './test-support';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
-let mockCollections: Record<string, ReturnType<typeof rows>>;
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
+let mockCollections: Record<string, ReturnType<typeof localRows>>;
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 
-function rows<T extends { id: string }>(initialData: T[] = []) {
-  return createCollection({ ...localOnlyCollectionOptions<T, string>({ getKey: (row) => row.id, initialData }), gcTime: 0 });
-}
 
 const shopA = makeArea({ id: uuid(100), name: 'Aurora' });
 const shopB = makeArea({ id: uuid(101), name: 'Bistro' });
@@ -30,7 +25,7 @@ const SEGMENTS = '(app)/(tabs)/orders/(open,preordered,completed,cancelled)';
 let mounted: ReturnType<typeof renderRouter> | undefined;
 function renderTab(orders: Order[], areas: Area[] = [shopA, shopB], locale = 'en') {
   const i18n = setupI18n({ locale, messages: { [locale]: catalogs[locale as 'en'] } });
-  mockCollections = { orders: rows(orders), channels: rows(), areas: rows(areas) } as never;
+  mockCollections = { orders: localRows(orders), channels: localRows(), areas: localRows(areas) } as never;
   return (mounted = renderRouter(
     {
       _layout: () => (

@@ -8,9 +8,7 @@ import { preferencesStore } from '@/lib/preferences';
 
 import { useActiveOrderFilter, useIsOrderSelected, useOrderSortOrderState } from './route-params';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
 
 type Setter = (value: 'asc' | 'desc') => void;
 const setters: Record<string, Setter> = {};

@@ -45,11 +45,8 @@ jest.mock('@/lib/api/operations', () => ({
 jest.mock('@/features/order-watchers/new-order-sound', () => ({ NewOrderSound: () => null }));
 jest.mock('@/features/order-watchers/automatic-order-printing', () => ({ AutomaticOrderPrinting: () => null }));
 jest.mock('@/features/order-watchers/immediate-action-dialogs', () => ({ ImmediateActionDialogs: () => null }));
-jest.mock('@/lib/collections/registry', () => {
-  const actual = jest.requireActual('@/lib/collections/registry');
-  const { createStandInParts } = jest.requireActual('@/lib/collections/registry-test-support');
-  return { ...actual, ...actual.createCollectionsRegistry(createStandInParts().parts) };
-});
+// The orders screens the flow ends on read real (empty) collections.
+jest.mock('@/lib/collections/registry', () => jest.requireActual('@/features/shell/shell-test-support').standInRegistryModule());
 
 const kitchen = testOrganization(1, 'Zelvio Kitchen Group');
 const bistro = testOrganization(2, 'Nordlicht Bistro');

@@ -12,9 +12,7 @@ import { makeItem, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import type { OrderSortOrder } from '../order-segments';
 import { OrderListItem } from './order-list-item';
 
-jest.mock('@/lib/secure-storage', () => ({
-  secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
-}));
+jest.mock('@/lib/secure-storage', () => jest.requireActual('@/features/orders/test-support').emptySecureStorageModule);
 
 const platform = (name: string | null) => ({ ...makeOrder().platform, name });
 const paid = { payments: [], isCompletelyPaid: true, tipTotal: null, paymentTotal: { currency: 'EUR', cents: 1000 } };
