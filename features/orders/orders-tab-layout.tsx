@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
+import { router, useSegments } from 'expo-router';
 import { TabSlot } from 'expo-router/ui';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +33,15 @@ export function OrdersLayout() {
   const { areaIds } = useShopFilter();
   const open = useCountText(useOrderIds('Open', sortOrder, areaIds));
   const preordered = useCountText(useOrderIds('PreOrdered', sortOrder, areaIds));
+
+  // The status tabs have no trigger for the tab's own index (nor for the group's, which
+  // shows this tab): a route that stops there goes on to the open orders.
+  const segments = useSegments() as string[];
+  const atIndex =
+    segments[0] === '(app)' && segments[1] === '(tabs)' && (segments.length === 2 || (segments.length === 3 && segments[2] === 'orders'));
+  useEffect(() => {
+    if (atIndex) router.replace(orderSegmentHref('Open'));
+  }, [atIndex]);
 
   const tabs: GenericTab[] = [
     { name: 'open', label: t({ id: '1TNIig', message: 'Open' }), href: orderSegmentHref('Open'), count: open },

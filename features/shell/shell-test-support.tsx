@@ -82,7 +82,6 @@ export function standInRegistryModule() {
     createAreasCollection: empty('areas'),
     createChannelsCollection: empty('channels'),
     createTerminalsCollection: empty('terminals'),
-    createOrdersCollection: empty('orders'),
     createOrderSearchDocuments: empty('order-search-documents'),
   };
   return { ...actual, ...actual.createCollectionsRegistry(parts) };
