@@ -2,17 +2,15 @@
 // the web build's own monitoring settings are present.
 import type { Sink } from '@logtape/logtape';
 
-import { env } from '@/lib/env';
-
+import { loadBrowserLogs } from './browser-log-intake';
 import { createLogSink, type LogIntake, openedOnce } from './log-entry';
-import { getWebMonitoringSettings } from './settings';
 
 export function getDatadogSink(): Sink {
   return createLogSink(
     openedOnce((): LogIntake | null => {
-      if (!getWebMonitoringSettings(env)) return null;
-      const { datadogLogs } = require('@datadog/browser-logs') as typeof import('@datadog/browser-logs');
-      return (status, message, context) => datadogLogs.logger.log(message, context, status);
+      const logs = loadBrowserLogs();
+      if (!logs) return null;
+      return (status, message, context) => logs.then((intake) => intake.logger.log(message, context, status));
     }),
   );
 }
