@@ -1,23 +1,14 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-/** Why a print failed: the print job's error text and the key of the message staff see. */
+import type { PrinterIssue } from '@/printing';
+
+/**
+ * Why a print failed: the print job's error text and the key of the message staff see.
+ * A printer's own issue, or the kind of failure when the printer reported none.
+ */
 export type PrinterErrorReason =
-  | 'printer-not-found'
-  | 'printer-in-use'
-  | 'communication-error'
-  | 'cover-open'
-  | 'power-low'
-  | 'overheating'
-  | 'cutter-error'
-  | 'paper-out'
-  | 'paper-low'
-  | 'media-error'
-  | 'mechanical-error'
-  | 'unrecoverable-error'
-  | 'compatibility-error'
-  | 'firmware-error'
-  | 'unknown-error'
+  | PrinterIssue
   | 'driver-not-found'
   | 'connection-failed'
   | 'connection-lost'
