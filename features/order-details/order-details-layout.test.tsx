@@ -9,7 +9,7 @@ import { Avatar } from '@/components/ui';
 import { OrderFilterContext, orderStatusBySegment, isOrderSegment } from '@/features/orders/order-segments';
 import { englishI18n } from '@/jest/i18n';
 import type { Order } from '@/lib/api/schemas';
-import { makeChannel, makeOrder, uuid } from '@/lib/collections/test-fixtures';
+import { makeArea, makeChannel, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { preferencesStore } from '@/lib/preferences';
 
 import { OrderDetailsLayout } from './order-details-layout';
@@ -41,7 +41,7 @@ function SegmentLayout({ segment }: { segment?: string }) {
 
 let mounted: ReturnType<typeof renderRouter> | undefined;
 function renderPane(orders: Order[], initialUrl: string, channels = [makeChannel()]) {
-  mockCollections = { orders: rows(orders), channels: rows(channels), areas: rows() } as never;
+  mockCollections = { orders: rows(orders), channels: rows(channels), areas: rows([makeArea({ id: shopA }), makeArea({ id: shopB })]) } as never;
   return (mounted = renderRouter(
     {
       _layout: () => (
@@ -115,6 +115,18 @@ describe('leaving the segment', () => {
     await act(async () => orders().insert(makeOrder({ id: uuid(9), areaId: shopA, createdAt: at(9) })));
     await settle();
     expect(view.getPathname()).toBe(`/orders/${uuid(2)}`);
+  });
+
+  it('a stored shop the location no longer has filters nothing, so the shown order stays', async () => {
+    const view = renderPane(openOrders(2), `/orders/(open)/${uuid(2)}`);
+    await settle();
+    act(() => preferencesStore.send({ type: 'setOrderAreaIds', areaIds: [uuid(999)] }));
+    await settle();
+    expect(view.getPathname()).toBe(`/orders/${uuid(2)}`);
+    expect(screen.getByTestId('order-details-pane')).toBeTruthy();
+    await act(async () => orders().update(uuid(2), (draft) => void (draft.status = 'Completed')));
+    await settle();
+    expect(view.getPathname()).toBe(`/orders/${uuid(1)}`);
   });
 
   it('does nothing while a modal is in front, and applies the rules once it is gone', async () => {

@@ -9,9 +9,9 @@ import { Avatar, GenericTabs, HStack, Icon, type GenericTab } from '@/components
 import { useOrder, useOrderIds, type OrderWithChannel } from '@/features/orders/order-queries';
 import { useOrderFilter } from '@/features/orders/order-segments';
 import { firstParam, getOrderSortHrefParams, useHasOrderSegment, useOrderSortOrderState } from '@/features/orders/route-params';
+import { useShopFilter } from '@/features/orders/shop-filter';
 import { renderFrozenTab } from '@/features/shell/tab-shell/render-frozen-tab';
 import { orderSegmentHref } from '@/lib/navigation';
-import { usePreference } from '@/lib/preferences';
 
 import { decideOrderPane, type PanePosition } from './order-pane-rules';
 
@@ -53,7 +53,9 @@ export function OrderDetailsLayout() {
   const segmentStatus = useOrderFilter();
   const inSegment = useHasOrderSegment();
   const [sortOrder] = useOrderSortOrderState(segmentStatus);
-  const areaIds = usePreference((preferences) => preferences.orderAreaIds);
+  // The filter in force, as the list beside it shows it: stored ids of shops that are
+  // gone must not empty the list and push the shown order out.
+  const { areaIds } = useShopFilter();
   const { data: order } = useOrder(orderId || undefined);
   const list = useOrderIds(segmentStatus, sortOrder, areaIds);
   const [memory, setMemory] = useState<PanePosition>(null);
