@@ -6,9 +6,8 @@ export {
   formatTimeZoneSummary,
   getOffsetInMinutes,
   getTimeZoneCity,
-  isTimeZoneKnown,
   listTimeZoneOffsets,
 } from './time-zone-offset';
 export type { TimeZoneOption } from './time-zone-option';
 export { userTimeZones } from './user-time-zones';
-export { getZonedParts, type ZonedParts } from './zoned-parts';
+export { getZonedParts, isTimeZoneKnown, type ZonedParts } from './zoned-parts';

@@ -1,50 +1,15 @@
 import type { TimeZoneOption } from './time-zone-option';
 import { userTimeZones } from './user-time-zones';
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    // hourCycle "h23": with hour12:false the engines write midnight as hour 24, which
-    // would put the offset a whole day off during the first hour after midnight.
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
+import { getZonedParts, isTimeZoneKnown } from './zoned-parts';
 
 /**
  * The zone's offset from UTC at the current instant, in whole minutes, east positive.
  * A zone the platform's time zone data does not know throws the platform's RangeError.
  */
 export function getOffsetInMinutes(timeZone: string, now: number = Date.now()): number {
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const { type, value } of formatterFor(timeZone).formatToParts(now)) {
-    if (type !== 'literal') parts[type] = Number(value);
-  }
-  const hour = parts.hour === 24 ? 0 : (parts.hour ?? 0);
-  const local = Date.UTC(parts.year!, parts.month! - 1, parts.day!, hour, parts.minute!, parts.second!);
+  const { year, month, day, hour, minute, second } = getZonedParts(timeZone, now);
+  const local = Date.UTC(Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second));
   return Math.round((local - now) / 60_000);
-}
-
-/** True when the platform's time zone data knows the zone. */
-export function isTimeZoneKnown(timeZone: string): boolean {
-  try {
-    formatterFor(timeZone);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -12,6 +12,8 @@ export type ZonedParts = {
   hour: string;
   /** Two digits, "00" to "59". */
   minute: string;
+  /** Two digits, "00" to "59". */
+  second: string;
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -32,10 +34,21 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
       weekday: 'long',
       hour: '2-digit',
       minute: '2-digit',
+      second: '2-digit',
     });
     formatters.set(timeZone, formatter);
   }
   return formatter;
+}
+
+/** True when the platform's time zone data knows the zone. */
+export function isTimeZoneKnown(timeZone: string): boolean {
+  try {
+    formatterFor(timeZone);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -54,5 +67,6 @@ export function getZonedParts(timeZone: string, instant: number | Date = Date.no
     weekday: parts.weekday ?? '',
     hour,
     minute: parts.minute ?? '',
+    second: parts.second ?? '',
   };
 }
