@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createExpoSQLiteDriver } from './expo-sqlite-driver';
 import { MEMORY_DATABASE, openCacheDatabase } from './open-cache-database';
-import { asCacheDatabase, openTestDatabase } from './test-support';
+import { asCacheDatabase, createTestPersistence, openTestDatabase } from './test-support';
 import type { TestDatabase } from './test-support';
 
 describe('opening the cache database', () => {
@@ -124,6 +124,56 @@ describe('the SQL driver', () => {
     const driver = createExpoSQLiteDriver(open);
     await expect(driver.query('SELECT 1 AS one')).rejects.toThrow('busy');
     expect(await driver.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+  });
+});
+
+describe('reading stored rows back', () => {
+  let db: TestDatabase;
+  beforeEach(() => {
+    db = openTestDatabase();
+  });
+  afterEach(() => db.close());
+
+  const collectionId = 'rows';
+  type Row = { key: string | number; value: Record<string, unknown>; metadata?: unknown };
+  const rows: Row[] = [
+    { key: 'a', value: { id: 'a', name: 'Café ☕ «Zürich»', items: [{ count: 2, tags: ['x', 'y'] }, { count: 1, tags: [] }], gone: null } },
+    { key: 7, value: { id: 7, nested: { deep: { deeper: [1, 2.5, -3] } } }, metadata: { owners: { q: true } } },
+  ];
+  const tagged: Row = { key: 'dated', value: { id: 'dated', at: new Date('2024-05-01T10:00:00.000Z'), ratio: Number.NaN, big: 12n } };
+  const unusual: Row[] = [
+    // Texts with escapes, one of which spells the adapter's tag member.
+    { key: 'escaped', value: { id: 'escaped', note: 'bell \u0007 and tab\t', [`__tanstack_db_persisted_type__`]: 'plain text' } },
+    { key: 'named', value: { id: 'named', note: 'talks about __tanstack_db_persisted_type__' } },
+  ];
+
+  async function store(persistence: ReturnType<typeof createTestPersistence>, stored: Row[]) {
+    await persistence.adapter.applyCommittedTx(collectionId, {
+      txId: 't1',
+      term: 1,
+      seq: 1,
+      rowVersion: 1,
+      mutations: stored.map((row) => ({ type: 'insert' as const, key: row.key, value: row.value, metadata: row.metadata, metadataChanged: row.metadata !== undefined })),
+    });
+  }
+  const byKey = (loaded: Array<{ key: unknown }>) => [...loaded].sort((a, b) => String(a.key).localeCompare(String(b.key)));
+
+  it.each([
+    ['plain records', rows],
+    ['records with dates, big integers and non-finite numbers', [...rows, tagged]],
+    ['records whose texts have escapes or name the tag member', [...rows, ...unusual]],
+  ])('gives %s back as they were stored, after a restart', async (_case, stored: Row[]) => {
+    await store(createTestPersistence(db), stored);
+    const loaded = await createTestPersistence(db).adapter.loadSubset(collectionId, {});
+    expect(byKey(loaded)).toEqual(byKey(stored.map((row) => ({ key: row.key, value: row.value, metadata: row.metadata }))));
+  });
+
+  it('reads a whole collection itself and leaves any other subset to the adapter', async () => {
+    const persistence = createTestPersistence(db);
+    await store(persistence, rows);
+    // The whole-table read is the cache's own; an upgrade of the adapter that drops the read it replaces fails here.
+    expect(Object.hasOwn(persistence.adapter, 'loadSubsetInternal')).toBe(true);
+    expect(await persistence.adapter.loadSubset(collectionId, { limit: 1 })).toHaveLength(1);
   });
 });
 

@@ -3,8 +3,10 @@ import {
   DEFAULT_APPLIED_TX_PRUNE_MAX_ROWS,
   SingleProcessCoordinator,
   createSQLiteCorePersistenceAdapter,
+  decodePersistedStorageKey,
   encodePersistedStorageKey,
 } from '@tanstack/db-sqlite-persistence-core';
+import type { LoadSubsetOptions } from '@tanstack/db';
 import type {
   PersistedCollectionPersistence,
   PersistenceAdapter,
@@ -48,6 +50,52 @@ function parses(text: string | null): boolean {
   } catch {
     return false;
   }
+}
+
+/** A stored row as the adapter hands it on. */
+type DecodedRow = { key: RowKey; value: unknown; metadata: unknown; rowVersion: number };
+type StoredRow = { key: string; value: string; metadata: string | null; row_version: number };
+/** The adapter's read of a subset of one collection's table, by table. */
+type ReadTable = (table: { tableName: string }, options: LoadSubsetOptions) => Promise<DecodedRow[]>;
+
+// The adapter stores dates, big integers and non-finite numbers as records
+// under this member; a text that names it nowhere, not even through an escape,
+// holds none.
+const TAGGED_VALUE_MEMBER = '__tanstack_db_persisted_type__';
+const mayHoldTaggedValues = (text: string) => text.includes(TAGGED_VALUE_MEMBER) || text.includes('\\u');
+
+/**
+ * The adapter decodes every stored row twice: it parses the text, then copies
+ * the parsed value whole to turn tagged values back into theirs, the larger
+ * cost of opening a collection with thousands of rows. A read of the whole
+ * table (what opening a collection does) parses each text once instead, and
+ * leaves the rare table whose texts may hold tagged values to the adapter.
+ * Any other subset, and every other part of the read (the table's set-up, its
+ * indexes), stays the adapter's. This leans on the pinned adapter's internal
+ * read by table; the persistence tests pin it.
+ */
+function readWholeTablesOnce(adapter: PersistenceAdapter, driver: SQLiteDriver): void {
+  const internals = adapter as unknown as { loadSubsetInternal?: ReadTable };
+  const own = internals.loadSubsetInternal?.bind(adapter);
+  if (!own) return;
+  internals.loadSubsetInternal = async (table, options) => {
+    const whole =
+      options.where === undefined && options.orderBy === undefined && options.limit === undefined && options.offset === undefined;
+    if (!whole) return own(table, options);
+    const stored = await driver.query<StoredRow>(`SELECT key, value, metadata, row_version FROM ${quoteIdentifier(table.tableName)}`);
+    const rows: DecodedRow[] = new Array(stored.length);
+    for (let i = 0; i < stored.length; i += 1) {
+      const row = stored[i]!;
+      if (mayHoldTaggedValues(row.value) || (row.metadata != null && mayHoldTaggedValues(row.metadata))) return own(table, options);
+      rows[i] = {
+        key: decodePersistedStorageKey(row.key),
+        value: JSON.parse(row.value),
+        metadata: row.metadata == null ? undefined : JSON.parse(row.metadata),
+        rowVersion: row.row_version,
+      };
+    }
+    return rows;
+  };
 }
 
 function isRecord(value: unknown): boolean {
@@ -126,15 +174,15 @@ export function createSQLitePersistence(driver: SQLiteDriver): CachePersistence 
     const cacheKey = String(schemaVersion ?? 'default');
     let adapter = adapters.get(cacheKey);
     if (!adapter) {
-      adapter = guard(
-        createSQLiteCorePersistenceAdapter({
-          driver,
-          schemaMismatchPolicy: 'sync-present-reset',
-          appliedTxPruneMaxRows: DEFAULT_APPLIED_TX_PRUNE_MAX_ROWS,
-          appliedTxPruneMaxAgeSeconds: DEFAULT_APPLIED_TX_PRUNE_MAX_AGE_SECONDS,
-          ...(schemaVersion === undefined ? {} : { schemaVersion }),
-        }),
-      );
+      const core = createSQLiteCorePersistenceAdapter({
+        driver,
+        schemaMismatchPolicy: 'sync-present-reset',
+        appliedTxPruneMaxRows: DEFAULT_APPLIED_TX_PRUNE_MAX_ROWS,
+        appliedTxPruneMaxAgeSeconds: DEFAULT_APPLIED_TX_PRUNE_MAX_AGE_SECONDS,
+        ...(schemaVersion === undefined ? {} : { schemaVersion }),
+      });
+      readWholeTablesOnce(core, driver);
+      adapter = guard(core);
       adapters.set(cacheKey, adapter);
     }
     return adapter;
