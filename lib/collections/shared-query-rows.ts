@@ -1,3 +1,5 @@
+import type { SyncConfig } from '@tanstack/db';
+import { DuplicateKeyInBatchError } from '@tanstack/query-db-collection';
 import { hashKey } from '@tanstack/query-core';
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
@@ -32,32 +34,72 @@ export function replaceHeldRowsInPlace(collection: { _state: { syncedData: unkno
   };
 }
 
+type SyncParams = Parameters<SyncConfig<any, any>['sync']>[0];
+
+/** The transaction of a collection's running sync, as its direct writes use it. */
+export type SyncTransaction = Pick<SyncParams, 'begin' | 'write' | 'commit'>;
+
+/**
+ * Options whose sync hands its transaction out while it runs (each start of
+ * the sync hands out its own), so that writes can go through it the way the
+ * query utils' direct writes do.
+ */
+export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any> }>(
+  options: TOptions,
+): { options: TOptions; transaction: () => SyncTransaction | undefined } {
+  let current: SyncTransaction | undefined;
+  const inner = options.sync.sync;
+  return {
+    options: {
+      ...options,
+      sync: {
+        ...options.sync,
+        sync: (params: SyncParams) => {
+          const { begin, write, commit } = params;
+          current = { begin, write, commit };
+          return inner(params);
+        },
+      },
+    },
+    transaction: () => current,
+  };
+}
+
 /**
  * Keeps the direct writes of a query collection from costing as much as all
  * the rows it holds.
  *
- * A replaced row keeps its place in the key order (see above). A direct write puts all the collection's rows into the query cache, which
- * shares structure with what it held before, and the query then tells the
- * collection, which reconciles that list with every held row and takes the
- * rows it does not own yet. Two things are done about it:
+ * A replaced row keeps its place in the key order (see above). The query
+ * utils' direct write puts all the collection's rows into the query cache as
+ * a new list, which the cache compares with what it held before, and the
+ * query then tells the collection, which reconciles that list with every held
+ * row and takes the rows it does not own yet. The cached list must stay that
+ * of the collection's rows: the query hands it back to the collection when a
+ * read starts again or the collection is subscribed to anew, and an earlier
+ * state there would take back the direct writes. So:
  *
- * - After each direct write the cached entries are swapped, in place, for the
- *   collection's own row objects (the cache stores changed rows as equal
- *   copies), so the next write compares the rows it leaves alone by identity.
- *   In place, because a new list would be one more change to reconcile.
  * - A write that only changes rows the query already owns, on a ready
- *   collection without a read error, leaves that reconciliation nothing to
- *   do: it would compare each held row with itself. The query's observers
- *   still take the new result, but the collection is not told of it.
+ *   collection without a read error, goes through the collection's sync
+ *   transaction as the utils' write would, and then replaces just those rows
+ *   in the cached list, in place, found by key. Reconciling it would compare
+ *   each held row with itself, so the query's observers take the result
+ *   without telling the collection.
+ * - Any other write (new or deleted rows, a batch) is the utils' own; its new
+ *   list is then swapped, in place, for the collection's own row objects (the
+ *   cache stores changed rows as equal copies), so the next write compares
+ *   the rows it leaves alone by identity. In place, because a new list would
+ *   be one more change to reconcile.
  *
  * This leans on the pinned library versions (the collection's synced rows and
- * their owner marks, the write utilities as own members, observers calling
- * their listeners within the cache update); the collection tests pin it.
+ * their owner marks, the write utilities as own members, a direct write being
+ * a sync transaction followed by the cache update, observers calling their
+ * listeners within the cache update); the collection tests pin it.
  */
 export function shareRowsWithQueryCache<T extends { id: string }>(
   collection: SyncedCollection<T>,
   queryClient: QueryClient,
   queryKey: QueryKey,
+  transaction: () => SyncTransaction | undefined,
 ): void {
   const utils = collection.utils as unknown as Record<(typeof WRITES)[number], (...args: unknown[]) => unknown>;
   const owner = hashKey(queryKey);
@@ -65,47 +107,100 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
   replaceHeldRowsInPlace(collection);
   const findQuery = () => queryClient.getQueryCache().find({ queryKey, exact: true });
   let depth = 0;
+  // The cached list last swapped for the collection's rows, and each key's place in it.
+  let aligned: T[] | undefined;
+  let places = new Map<string, number>();
 
   const ownedByQuery = (id: string) => {
     if (!synced.has(id)) return false;
     const mark = collection._state.syncedMetadata.get(id) as { queryCollection?: { owners?: Record<string, unknown> } } | undefined;
     return mark?.queryCollection?.owners?.[owner] === true;
   };
-  /** Whether the write changes owned rows only, so that reconciling it would change nothing. */
-  const changesOwnedRowsOnly = (name: (typeof WRITES)[number], args: unknown[]) => {
-    if (collection.status !== 'ready' || collection.utils.isError) return false;
-    if (name !== 'writeUpdate' && name !== 'writeUpsert') return false;
+  /** The rows of a write that changes owned rows only, so that reconciling it would change nothing. */
+  const ownedRowsOf = (name: (typeof WRITES)[number], args: unknown[]): T[] | undefined => {
+    if (collection.status !== 'ready' || collection.utils.isError) return undefined;
+    if (name !== 'writeUpdate' && name !== 'writeUpsert') return undefined;
     const rows = Array.isArray(args[0]) ? args[0] : [args[0]];
-    return rows.every((row) => typeof row === 'object' && row !== null && ownedByQuery(String((row as T).id)));
+    const owned = rows.every((row) => typeof row === 'object' && row !== null && ownedByQuery(String((row as T).id)));
+    return owned ? (rows as T[]) : undefined;
   };
 
-  const realign = () => {
+  /** Swaps the cached list's rows for the collection's own, noting each key's place. */
+  const realign = (): T[] | undefined => {
+    aligned = undefined;
     const cached = findQuery()?.state.data;
-    if (!Array.isArray(cached) || cached.length !== synced.size) return;
+    if (!Array.isArray(cached) || cached.length !== synced.size) return undefined;
     // The write has just stored every held row here, each equal to the
     // collection's row under the same key.
+    const next = new Map<string, number>();
     for (let i = 0; i < cached.length; i += 1) {
-      const row = synced.get((cached[i] as T).id);
-      if (row === undefined) return;
+      const id = (cached[i] as T).id;
+      const row = synced.get(id);
+      if (row === undefined) return undefined;
       cached[i] = row;
+      next.set(id, i);
     }
+    places = next;
+    aligned = cached as T[];
+    return aligned;
+  };
+  /** The cached list with a place for each of the rows, still the one swapped last, else swapped now. */
+  const cachedRows = (rows: T[]): T[] | undefined => {
+    const placed = () => rows.every((row) => places.has(String(row.id)));
+    const cached = findQuery()?.state.data;
+    if (cached !== undefined && cached === aligned && aligned.length === synced.size && placed()) return aligned;
+    return realign() && placed() ? aligned : undefined;
+  };
+
+  /** Runs a write with the query's observers taking its result but not telling the collection. */
+  const unheard = (write: () => unknown) => {
+    const observers = (findQuery()?.observers ?? []) as unknown as Listened[];
+    // A listener that does nothing keeps the observers' timers as they are.
+    const listeners = observers.map((observer) => observer.listeners);
+    for (const observer of observers) observer.listeners = new Set([() => {}]);
+    try {
+      return write();
+    } finally {
+      observers.forEach((observer, i) => (observer.listeners = listeners[i]!));
+    }
+  };
+
+  /** The utils' write of owned rows, without building the whole list again. */
+  const writeOwned = (name: 'writeUpdate' | 'writeUpsert', rows: T[], cached: T[], sync: SyncTransaction) => {
+    const keys = new Set<string>();
+    for (const row of rows) {
+      const id = String(row.id);
+      if (keys.has(id)) throw new DuplicateKeyInBatchError(id);
+      keys.add(id);
+    }
+    sync.begin({ immediate: true });
+    for (const row of rows) {
+      const id = String(row.id);
+      // An update changes the fields it names; an upsert of a held row replaces it.
+      const value = name === 'writeUpdate' ? { ...synced.get(id)!, ...row } : row;
+      sync.write({ type: 'update', value: collection.validateData(value, 'update', id) });
+    }
+    sync.commit();
+    for (const id of keys) cached[places.get(id)!] = synced.get(id)!;
+    queryClient.setQueryData(queryKey, cached);
   };
 
   for (const name of WRITES) {
     const write = utils[name];
     utils[name] = (...args: unknown[]) => {
-      const observers =
-        depth === 0 && changesOwnedRowsOnly(name, args) ? ((findQuery()?.observers ?? []) as unknown as Listened[]) : [];
-      // A listener that does nothing keeps the observers' timers as they are.
-      const listeners = observers.map((observer) => observer.listeners);
-      for (const observer of observers) observer.listeners = new Set([() => {}]);
+      const owned = depth === 0 ? ownedRowsOf(name, args) : undefined;
+      const sync = owned && transaction();
+      const cached = sync ? cachedRows(owned) : undefined;
+      if (owned && sync && cached) {
+        unheard(() => writeOwned(name as 'writeUpdate' | 'writeUpsert', owned, cached, sync));
+        return undefined;
+      }
       depth += 1;
       let result: unknown;
       try {
-        result = write(...args);
+        result = owned ? unheard(() => write(...args)) : write(...args);
       } finally {
         depth -= 1;
-        observers.forEach((observer, i) => (observer.listeners = listeners[i]!));
       }
       // The writes inside a batch are applied when the batch ends.
       if (depth === 0) realign();

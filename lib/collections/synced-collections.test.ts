@@ -1,3 +1,4 @@
+import { DuplicateKeyInBatchError } from '@tanstack/query-db-collection';
 import { QueryClient } from '@tanstack/query-core';
 import type { ServerResponse } from 'node:http';
 
@@ -333,6 +334,56 @@ describe('reads and direct writes', () => {
       await upsertRows(orders, makeOrder({ id: uuid(5), orderNumber: 'not owned yet' }));
       await settle();
       expect(told).toHaveBeenCalled();
+    });
+
+    it('replace just their rows in the list the read cached, that list kept, also once a later read has replaced it', async () => {
+      const orders = await writtenOver();
+      routes[ordersPath] = answer([1, 2, 3].map((n) => makeOrder({ id: uuid(n), orderNumber: 'read' })));
+      await orders.utils.refetch();
+      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
+      const cached = query.state.data as Order[];
+      const before = [...cached];
+
+      await upsertRows(orders, makeOrder({ id: uuid(3), orderNumber: 'replaced' }));
+      const between = [...cached];
+      orders.utils.writeUpdate([{ id: uuid(2), orderNumber: 'merged' }]);
+      expect(query.state.data).toBe(cached);
+      expect(numbers(before)).toEqual({ [uuid(1)]: 'read', [uuid(2)]: 'read', [uuid(3)]: 'read' });
+      expect(numbers(cached)).toEqual({ [uuid(1)]: 'read', [uuid(2)]: 'merged', [uuid(3)]: 'replaced' });
+      cached.forEach((row, i) => {
+        expect(row).toBe(orders._state.syncedData.get(row.id));
+        if (row.id !== uuid(2)) expect(row).toBe(between[i]);
+      });
+      expect(orders.get(uuid(2))).toMatchObject({ ...makeOrder({ id: uuid(2) }), orderNumber: 'merged' });
+
+      // One key twice is refused whole, as the query utils refuse it.
+      expect(() =>
+        orders.utils.writeUpsert([makeOrder({ id: uuid(1), orderNumber: 'twice' }), makeOrder({ id: uuid(1) })]),
+      ).toThrow(DuplicateKeyInBatchError);
+      expect(orders.get(uuid(1))?.orderNumber).toBe('read');
+      expect(numbers(cached)).toEqual({ [uuid(1)]: 'read', [uuid(2)]: 'merged', [uuid(3)]: 'replaced' });
+    });
+
+    it('reach the cache still owned by the read: reopened, it shows them, and a read that lacks them removes them', async () => {
+      const orders = await writtenOver();
+      const stored = () => numbers(storedRows(db, orders.id).map((row) => JSON.parse(row.value) as Order));
+      await settle(() => JSON.stringify(stored()) === JSON.stringify(written));
+      expect(stored()).toEqual(written);
+      await orders.cleanup();
+      queryClient.clear();
+      await settle();
+
+      // Answered once the cached rows show, as a read over the network comes after the cache.
+      let shown = {};
+      routes[ordersPath] = async (req, res) => {
+        await settle(() => reopened.size === 4);
+        shown = numbers(reopened.toArray);
+        return answer([makeOrder({ id: uuid(2), orderNumber: 'read' })])(req, res);
+      };
+      const reopened = openOrders();
+      await reopened.preload();
+      expect(shown).toEqual(written);
+      expect(numbers(reopened.toArray)).toEqual({ [uuid(2)]: 'read' });
     });
 
     it('clear the error of a failed read, as any direct write does', async () => {

@@ -14,7 +14,7 @@ import { withPersistence } from '@/lib/persistence/with-persistence';
 import { cacheFriendly } from './cache-friendly-sync';
 import { CodeUnitIndex } from './code-unit-index';
 import { plainRow } from './plain-row';
-import { shareRowsWithQueryCache } from './shared-query-rows';
+import { shareRowsWithQueryCache, withSyncTransaction } from './shared-query-rows';
 import { collectionId, collectionQueryKey, type SessionScope, type SyncedCollectionName } from './scope';
 
 /** A collection filled by an API read, kept in the on-device cache, keyed by record id. */
@@ -70,11 +70,13 @@ function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
     // scope is released); the store's own collection of idle collections would
     // tear it down under the sync loop and the direct writes, so it is off.
     const owned = { ...options, gcTime: 0 };
-    const persisted = withPersistence(cacheFriendly(owned), persistence, schemaVersion, {
+    // Direct writes of rows the read owns go through the sync's own transaction.
+    const { options: writable, transaction } = withSyncTransaction(owned);
+    const persisted = withPersistence(cacheFriendly(writable), persistence, schemaVersion, {
       isValidRow: (row) => v.is(spec.schema, row),
     });
     const collection = createCollection(persisted as never) as unknown as SyncedCollection<T>;
-    shareRowsWithQueryCache(collection, queryClient, queryKey);
+    shareRowsWithQueryCache(collection, queryClient, queryKey, transaction);
     // Without a default index kind of its own a collection takes the basic index.
     const indexType = spec.collation ? undefined : BasicIndex;
     for (const field of spec.indexes) collection.createIndex((row) => field(row as unknown as T), { indexType });
