@@ -1,3 +1,4 @@
+import { createLiveQueryCollection } from '@tanstack/db';
 import { QueryClient } from '@tanstack/query-core';
 
 import { client } from '@/lib/api/client';
@@ -123,6 +124,17 @@ describe('the live documents collection', () => {
 
       const byCreatedAt = [...documents.indexes.values()].find((index) => index.matchesField(['createdAt']))!;
       expect(byCreatedAt.takeFromStart(2)).toEqual([uuid(2), uuid(1)]);
+      // An ordered query with a limit reads the newest documents through that index, not all of them.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const newest = createLiveQueryCollection({
+        query: (q) => q.from({ document: documents }).orderBy(({ document }) => document.createdAt, 'desc').limit(1),
+        gcTime: 0,
+      });
+      await newest.preload();
+      expect(newest.toArray.map((document) => document.id)).toEqual([uuid(1)]);
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/requires an index/);
+      warn.mockRestore();
+      await newest.cleanup();
 
       orders = [orders[0]];
       await orderRows.utils.refetch();

@@ -97,6 +97,9 @@ export function createOrderSearchDocuments(key: string, orders: OrdersCollection
     getKey: (document) => document.id,
     startSync: true,
     gcTime: 0,
+    // Texts compare by code units, as the creation-time index orders them: under
+    // the store's default locale collation no ordered query could use that index.
+    defaultStringCollation: { stringSort: 'lexical' },
     sync: {
       sync: ({ begin, write, commit, markReady }) => {
         /** The channel id each held order names (null for none). */
