@@ -43,3 +43,13 @@ it('keeps the first 20 documents found, in document order', () => {
   const many = Array.from({ length: 25 }, (_, n) => createOrderSearchDocument(makeOrder({ id: uuid(100 + n), customer: customer('Jonas Brandt') })));
   expect(createFuzzyOrderSearch(many)('jonas brant').map((document) => document.id)).toEqual(many.slice(0, 20).map((document) => document.id));
 });
+
+it('matches a text that several orders share, and their names, each order by its own lines', () => {
+  const ordered = (n: number, count: number, name?: string) =>
+    createOrderSearchDocument(makeOrder({ id: uuid(n), customer: name ? customer(name) : null, items: [makeItem({ name: 'Pizza Margherita', count })] }));
+  const shared = [ordered(1, 2, 'Lena Wolf'), ordered(2, 1), ordered(3, 2, 'Lena Wolf'), ordered(4, 3)];
+  const sharedSearch = createFuzzyOrderSearch(shared);
+  expect(sharedSearch('2 margherta').map((document) => document.id)).toEqual([uuid(1), uuid(3)]);
+  expect(sharedSearch('margherta').map((document) => document.id)).toEqual([uuid(1), uuid(2), uuid(3), uuid(4)]);
+  expect(sharedSearch('lena wolff').map((document) => document.id)).toEqual([uuid(1), uuid(3)]);
+});

@@ -78,6 +78,18 @@ it.each([
   view.unmount();
 });
 
+it.each([
+  ['directly', 'jonas'],
+  ['approximately', 'jonas brant'],
+])('lists orders created in the same instant by id, the larger first in code units, %s', async (_case, text) => {
+  // In code units "a" comes after "B" and both after digits; by the rules of a locale "B" would come after "a".
+  const ids = ['a0000000-0000-4000-8000-000000000000', 'B0000000-0000-4000-8000-000000000000', ...Array.from({ length: 19 }, (_, n) => uuid(19 - n))];
+  const orders = ids.map((id) => makeOrder({ id, createdAt: at(5), customer: customer('Jonas Brandt') }));
+  const view = mount([...orders].reverse());
+  expect(await settled(view, text)).toEqual(ids.slice(0, 20));
+  view.unmount();
+});
+
 it('follows orders that arrive while it shows results', async () => {
   const view = mount();
   expect(await settled(view, 'jonas')).toEqual([uuid(2)]);

@@ -3,13 +3,13 @@ import { useDeferredValue, useMemo, useRef } from 'react';
 
 import { useCollections } from '@/lib/collections/collections-provider';
 import {
-  isDirectOrderSearchMatch,
   normalizeOrderSearchValue,
   type OrderSearchDocument,
   type OrderWithChannel,
 } from '@/lib/collections/order-search-documents';
 
-import { createFuzzyOrderSearch, ORDER_SEARCH_LIMIT } from './fuzzy-order-search';
+import { findDirectOrderSearchMatches, listNewestFirst } from './direct-order-search';
+import { createFuzzyOrderSearch } from './fuzzy-order-search';
 
 const NO_ORDERS: readonly OrderWithChannel[] = Object.freeze([]);
 
@@ -27,45 +27,30 @@ export function useOrderSearch(input: string): OrderSearchResult {
   const query = normalizeOrderSearchValue(deferred);
   const hasQuery = input.trim() !== '';
 
-  const direct = useLiveQuery(
-    (q) =>
-      query === ''
-        ? undefined
-        : q
-            .from({ document: documents })
-            .fn.where(({ document }) => isDirectOrderSearchMatch(document as OrderSearchDocument, query))
-            .orderBy(({ document }) => document.createdAt, 'desc')
-            .orderBy(({ document }) => document.id, 'desc')
-            .limit(ORDER_SEARCH_LIMIT),
-    [documents, query],
-  );
-  const directRows = direct.data as OrderSearchDocument[] | undefined;
-  const fuzzyEnabled = query !== '' && !direct.isLoading && direct.isReady && (directRows?.length ?? 0) === 0;
+  // Both stages read one live list of every document, held while there is a query:
+  // each keystroke then only reads the list, where a live query of its own would
+  // cost more to set up than reading every document, and the approximate matchers
+  // outlive the keystrokes that find direct hits.
+  const held = useLiveQuery(() => (hasQuery ? documents : undefined));
+  const heldRows = held.data as OrderSearchDocument[] | undefined;
+  const listed = useMemo(() => (heldRows ? listNewestFirst(heldRows) : undefined), [heldRows]);
+  const ready = held.isReady;
 
-  // The document list stays subscribed while there is a query, not only while the
-  // approximate stage is needed: each keystroke that finds direct hits would otherwise
-  // drop it and the next one build it, and its matchers, afresh.
-  const all = useLiveQuery(
-    (q) =>
-      hasQuery
-        ? q
-            .from({ document: documents })
-            .orderBy(({ document }) => document.createdAt, 'desc')
-            .orderBy(({ document }) => document.id, 'desc')
-        : undefined,
-    [documents, hasQuery],
+  const directRows = useMemo(
+    () => (query !== '' && ready && listed ? findDirectOrderSearchMatches(listed, query) : undefined),
+    [query, ready, listed],
   );
-  const allRows = all.data as OrderSearchDocument[] | undefined;
+  const fuzzyEnabled = directRows !== undefined && directRows.length === 0;
 
   // Matchers of the current document list, built the first time a query needs them.
   const matchers = useRef<{ rows: OrderSearchDocument[]; search: ReturnType<typeof createFuzzyOrderSearch> } | null>(null);
   const fuzzyRows = useMemo(() => {
-    if (!fuzzyEnabled || !allRows) return undefined;
-    if (matchers.current?.rows !== allRows) matchers.current = { rows: allRows, search: createFuzzyOrderSearch(allRows) };
+    if (!fuzzyEnabled || !listed) return undefined;
+    if (matchers.current?.rows !== listed) matchers.current = { rows: listed, search: createFuzzyOrderSearch(listed) };
     return matchers.current.search(query);
-  }, [fuzzyEnabled, allRows, query]);
+  }, [fuzzyEnabled, listed, query]);
 
-  const loading = direct.isLoading || (fuzzyEnabled && all.isLoading);
+  const loading = held.isLoading;
   const isSearching = hasQuery && (deferred !== input || loading);
   const rows = directRows && directRows.length > 0 ? directRows : fuzzyRows;
   const data = useMemo(
