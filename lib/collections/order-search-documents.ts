@@ -4,7 +4,7 @@ import type { Channel, Order } from '@/lib/api/schemas';
 
 import { CodeUnitIndex } from './code-unit-index';
 import { plainRow } from './plain-row';
-import { replaceHeldRowsInPlace } from './shared-query-rows';
+import { replaceSortedRowsInPlace } from './sorted-rows';
 import type { ChannelsCollection, OrdersCollection } from './synced-collections';
 
 export type OrderSearchProduct = { count: number; text: string };
@@ -183,7 +183,7 @@ export function createOrderSearchDocuments(key: string, orders: OrdersCollection
     },
   });
   documents.createIndex((document) => document.createdAt, { indexType: CodeUnitIndex });
-  replaceHeldRowsInPlace(documents);
+  replaceSortedRowsInPlace();
   return documents;
 }
 

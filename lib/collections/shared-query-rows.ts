@@ -3,36 +3,12 @@ import { DuplicateKeyInBatchError } from '@tanstack/query-db-collection';
 import { hashKey } from '@tanstack/query-core';
 import type { QueryClient, QueryKey } from '@tanstack/query-core';
 
+import { replaceSortedRowsInPlace } from './sorted-rows';
 import type { SyncedCollection } from './synced-collections';
 
 const WRITES = ['writeInsert', 'writeUpdate', 'writeDelete', 'writeUpsert', 'writeBatch'] as const;
 
 type Listened = { listeners: Set<unknown> };
-
-/** The store's ordered map of synced rows, as far as it is patched here. */
-type SortedRows = {
-  comparator?: unknown;
-  map: Map<unknown, unknown>;
-  set(key: unknown, value: unknown): SortedRows;
-};
-
-/**
- * Replacing a held row leaves its place in a collection ordered by key as it
- * was, yet the store's sorted map takes the key out of its key array and puts it
- * back: two moves of every later key per changed row, the largest cost of a
- * small batch on a large held set. There a held row is replaced in place.
- */
-export function replaceHeldRowsInPlace(collection: { _state: { syncedData: unknown } }): void {
-  const rows = collection._state.syncedData as SortedRows;
-  // Rows ordered by value may move when they change.
-  if (rows.comparator) return;
-  const set = rows.set;
-  rows.set = function (this: SortedRows, key, value) {
-    if (!this.map.has(key)) return set.call(this, key, value);
-    this.map.set(key, value);
-    return this;
-  };
-}
 
 type SyncParams = Parameters<SyncConfig<any, any>['sync']>[0];
 
@@ -69,7 +45,7 @@ export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any
  * Keeps the direct writes of a query collection from costing as much as all
  * the rows it holds.
  *
- * A replaced row keeps its place in the key order (see above). The query
+ * A replaced row keeps its place in the key order (see `replaceSortedRowsInPlace`). The query
  * utils' direct write puts all the collection's rows into the query cache as
  * a new list, which the cache compares with what it held before, and the
  * query then tells the collection, which reconciles that list with every held
@@ -104,7 +80,7 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
   const utils = collection.utils as unknown as Record<(typeof WRITES)[number], (...args: unknown[]) => unknown>;
   const owner = hashKey(queryKey);
   const synced = collection._state.syncedData;
-  replaceHeldRowsInPlace(collection);
+  replaceSortedRowsInPlace();
   const findQuery = () => queryClient.getQueryCache().find({ queryKey, exact: true });
   let depth = 0;
   // The cached list last swapped for the collection's rows, and each key's place in it.
