@@ -87,6 +87,8 @@ export async function openHeld(held, name) {
   await upsertRows(orders, Array.from({ length: held }, (_, i) => orderAt(i)));
   const sorted = openSorted(orders);
   const documents = createOrderSearchDocuments(key + name, orders, channels);
+  // The documents are derived on first use, as when the search opens.
+  documents.preload();
   await sorted.preload();
   await until(() => documents.size === held);
   await until(() => stored(db, orders.id, orderAt(held - 1).id)?.metadata != null && !db.inTransaction);
@@ -143,6 +145,7 @@ export async function deriveCold(held, rounds) {
   for (let round = 0; round < rounds; round += 1) {
     const startAt = performance.now();
     const documents = createOrderSearchDocuments(key + 'cold' + round, orders, channels);
+    documents.preload();
     await until(() => documents.size === held);
     samples.push(performance.now() - startAt);
     await documents.cleanup();
@@ -169,12 +172,14 @@ export async function reopenWarm(held, dir, rounds) {
     const again = openTestDatabase(dir + '/warm.db');
     const startAt = performance.now();
     const reopened = await openScope(again);
+    // Opening a scope builds its search documents too; they wait for their first use.
+    const documents = createOrderSearchDocuments(key + 'warm' + round, reopened.orders, reopened.channels);
     const sorted = openSorted(reopened.orders);
     sorted.subscribeChanges(() => {}, { includeInitialState: true }).unsubscribe();
     await until(() => sorted.size === open);
     samples.push(performance.now() - startAt);
     shown = sorted.size;
-    await reopened.close(sorted);
+    await reopened.close(documents, sorted);
     await drain();
     again.close();
   }

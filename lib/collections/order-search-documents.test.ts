@@ -11,11 +11,12 @@ import {
   isDirectOrderSearchMatch,
   normalizeOrderSearchValue,
   parseOrderItemSearchQuery,
+  type OrderSearchDocument,
 } from './order-search-documents';
 import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
 import { makeChannel, makeItem, makeOrder, makeVariant, uuid } from './test-fixtures';
-import { settle } from './test-support';
+import { liveQuery, settle } from './test-support';
 
 describe('parseOrderItemSearchQuery', () => {
   it.each([
@@ -115,6 +116,7 @@ describe('the live documents collection', () => {
     const documents = createOrderSearchDocuments(key, orderRows, channelRows);
     try {
       expect(documents.id).toBe(`order-search-documents:${key}`);
+      await documents.preload();
       await settle(() => documents.size === 2);
       expect(documents.get(uuid(1))?.order.channel).toEqual({});
 
@@ -147,6 +149,33 @@ describe('the live documents collection', () => {
     }
   });
 
+  it('derives nothing until first used, then the document of every held order, for a subscriber as for a preload', async () => {
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    orders = [makeOrder({ id: uuid(1), customer: { name: 'Ida Berg', phoneNumber: null, mail: null, language: null } }), makeOrder({ id: uuid(2) })];
+    const orderRows = createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
+    const channelRows = createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient);
+    await Promise.all([orderRows.preload(), channelRows.preload()]);
+    const documents = createOrderSearchDocuments(key, orderRows, channelRows);
+    const found = liveQuery((q) =>
+      q.from({ document: documents }).fn.where(({ document }) => isDirectOrderSearchMatch(document as OrderSearchDocument, 'ida')),
+    );
+    try {
+      await settle();
+      expect([documents.status, documents.size]).toEqual(['idle', 0]);
+
+      const subscription = found.subscribeChanges(() => {}, { includeInitialState: true });
+      await settle(() => found.isReady());
+      expect(found.toArray.map((document) => document.id)).toEqual([uuid(1)]);
+      expect([documents.status, documents.size]).toEqual(['ready', 2]);
+      subscription.unsubscribe();
+    } finally {
+      await found.cleanup();
+      await documents.cleanup();
+      await Promise.all([orderRows.cleanup(), channelRows.cleanup()]);
+      queryClient.clear();
+    }
+  });
+
   it('rebuilds the documents of the orders naming a changed or removed channel, and follows an order to another channel', async () => {
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const naming = (n: number, channelId: string | null) => makeOrder({ id: uuid(n), platform: { ...makeOrder().platform, channelId } });
@@ -156,6 +185,7 @@ describe('the live documents collection', () => {
     const documents = createOrderSearchDocuments(key, orderRows, channelRows);
     const channelName = (n: number) => (documents.get(uuid(n))?.order.channel as { name?: string } | undefined)?.name;
     try {
+      await documents.preload();
       await settle(() => documents.size === 3 && documents.isReady());
       await upsertRows(channelRows, [makeChannel({ id: uuid(200), name: 'North' }), makeChannel({ id: uuid(201), name: 'South' })]);
       expect([channelName(1), channelName(2), channelName(3)]).toEqual(['North', 'South', undefined]);

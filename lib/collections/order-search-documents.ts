@@ -90,12 +90,16 @@ type DocumentWrite = { type: 'insert' | 'update'; value: OrderSearchDocument } |
  * a changed channel just the documents of the orders naming it (a live join
  * query would compare whole orders on every change). The collection is ready
  * once orders and channels are, and lives until the registry cleans it up.
+ *
+ * Nothing is derived until the documents are first used (a subscriber, such
+ * as the search, or a preload): opening a scope over thousands of cached
+ * orders would otherwise derive every document before its first screen shows.
  */
 export function createOrderSearchDocuments(key: string, orders: OrdersCollection, channels: ChannelsCollection) {
   const documents = createCollection<OrderSearchDocument, string>({
     id: `${ORDER_SEARCH_DOCUMENTS_PREFIX}${key}`,
     getKey: (document) => document.id,
-    startSync: true,
+    startSync: false,
     gcTime: 0,
     // Texts compare by code units, as the creation-time index orders them: under
     // the store's default locale collation no ordered query could use that index.

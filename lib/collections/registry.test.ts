@@ -108,10 +108,11 @@ describe('getCollections', () => {
     expect(registry.getCollections(otherLocation)).not.toBe(set);
   });
 
-  it('preloads the terminals and only logs a failed preload', async () => {
+  it('preloads the terminals and only logs a failed preload; orders and channels start loading with the set', async () => {
     const { parts } = createParts({ failPreload: true });
     const set = createCollectionsRegistry(parts).getCollections(scope);
     expect(set.terminals.preload).toHaveBeenCalledTimes(1);
+    expect([set.orders.preload, set.channels.preload].map((preload) => preload.mock.calls.length)).toEqual([1, 1]);
     await jest.advanceTimersByTimeAsync(0);
     expect(logs).toEqual([{ message: 'terminals failed to preload', properties: { error: new Error('offline') } }]);
   });
@@ -330,6 +331,9 @@ describe('over the synced collections and the on-device cache', () => {
     await settle(() => live.every((query, index) => query.size === sizes[index]));
     expect(live.map((query) => query.size)).toEqual(sizes);
     expect(again.orders.status).toBe('loading');
+    // The search documents are derived on first use, from the cached orders as well.
+    expect(again.orderSearchDocuments.size).toBe(0);
+    subscriptions.push(again.orderSearchDocuments.subscribeChanges(() => {}, { includeInitialState: true }));
     await settle(() => again.orderSearchDocuments.size === 2);
     expect(again.orderSearchDocuments.size).toBe(2);
 

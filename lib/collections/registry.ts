@@ -44,9 +44,9 @@ export type SyncActor<TMachine extends AnyStateMachine = AnyStateMachine> = Acto
 /** The kinds of one set's members: the builders' results, as the parts give them. */
 export type SetMembers = {
   areas: CleanableCollection;
-  channels: CleanableCollection;
+  channels: PreloadableCollection;
   terminals: PreloadableCollection;
-  orders: CleanableCollection;
+  orders: PreloadableCollection;
   orderSearchDocuments: CleanableCollection;
   orderActions: unknown;
   syncMachine: AnyStateMachine;
@@ -149,9 +149,9 @@ const settle = (work: () => Promise<unknown>) => Promise.resolve().then(work).th
  */
 export function createCollectionsRegistry<
   TAreas extends CleanableCollection,
-  TChannels extends CleanableCollection,
+  TChannels extends PreloadableCollection,
   TTerminals extends PreloadableCollection,
-  TOrders extends CleanableCollection,
+  TOrders extends PreloadableCollection,
   TSearch extends CleanableCollection,
   TActions,
   TMachine extends AnyStateMachine,
@@ -172,6 +172,10 @@ export function createCollectionsRegistry<
       logger.warn('terminals failed to preload', { error: loggableFailure(error) });
     });
     const orders = parts.createOrdersCollection(scope, key, version);
+    // Orders and channels start loading with the set, from the cache and then
+    // their reads; a failed read shows in the collection's own error state. The
+    // search documents over them are derived only once the search needs them.
+    for (const source of [orders, channels]) source.preload().catch(() => {});
     const orderSearchDocuments = parts.createOrderSearchDocuments(key, orders, channels);
     const sync = createActor(parts.createSyncMachine(scope, key, { areas, orders }));
     followConnectivityStatus(sync, parts.selectConnectivityStatus, parts.toasts);

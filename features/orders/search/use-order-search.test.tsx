@@ -1,7 +1,14 @@
 import { createCollection, localOnlyCollectionOptions } from '@tanstack/db';
+import { QueryClient } from '@tanstack/query-core';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createOrderSearchDocument, type OrderSearchDocument } from '@/lib/collections/order-search-documents';
+import {
+  createOrderSearchDocument,
+  createOrderSearchDocuments,
+  type OrderSearchDocument,
+} from '@/lib/collections/order-search-documents';
+import { COLLECTIONS_SCHEMA_VERSION, getScopeKey } from '@/lib/collections/scope';
+import { createChannelsCollection, createOrdersCollection } from '@/lib/collections/synced-collections';
 import { makeChannel, makeItem, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 
 import { createFuzzyOrderSearch } from './fuzzy-order-search';
@@ -13,7 +20,7 @@ jest.mock('./fuzzy-order-search', () => {
 });
 const builds = createFuzzyOrderSearch as jest.Mock;
 
-let mockCollections: { orderSearchDocuments: ReturnType<typeof documentsOf> };
+let mockCollections: { orderSearchDocuments: Pick<ReturnType<typeof documentsOf>, 'cleanup' | 'insert'> };
 jest.mock('@/lib/collections/collections-provider', () => ({ useCollections: () => mockCollections }));
 
 function documentsOf(initialData: OrderSearchDocument[]) {
@@ -114,4 +121,27 @@ it('builds its approximate matchers once per document list, not per keystroke', 
   await waitFor(() => expect(view.result.current.data.map((order) => order.id)).toEqual([uuid(9), uuid(2)]));
   expect(builds).toHaveBeenCalledTimes(2);
   view.unmount();
+});
+
+it('searches the documents of the held orders, derived once the search opens', async () => {
+  const scope = { userId: 'u', organizationId: 'o', locationId: 'l' };
+  const key = getScopeKey(scope);
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const orders = createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient, { read: async () => baseOrders });
+  const channels = createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient, { read: async () => [wolt] });
+  try {
+    await Promise.all([orders.preload(), channels.preload()]);
+    const documents = createOrderSearchDocuments(key, orders, channels);
+    mockCollections = { orderSearchDocuments: documents };
+    expect(documents.size).toBe(0);
+
+    const view = renderHook(({ text }: { text: string }) => useOrderSearch(text), { initialProps: { text: '' } });
+    await waitFor(() => expect(documents.size).toBe(baseOrders.length));
+    expect(await settled(view, 'katharina')).toEqual([uuid(3), 'ABCDEF01-0000-4000-8000-000000000001']);
+    expect(view.result.current.data[0]?.channel).toEqual(wolt);
+    view.unmount();
+  } finally {
+    await Promise.all([orders.cleanup(), channels.cleanup()]);
+    queryClient.clear();
+  }
 });

@@ -1,5 +1,5 @@
 import { useLiveQuery } from '@tanstack/react-db';
-import { useDeferredValue, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import { useCollections } from '@/lib/collections/collections-provider';
 import {
@@ -26,6 +26,11 @@ export function useOrderSearch(input: string): OrderSearchResult {
   const deferred = useDeferredValue(input);
   const query = normalizeOrderSearchValue(deferred);
   const hasQuery = input.trim() !== '';
+  // The documents are derived on first use; starting when the search opens has
+  // them ready, or nearly, by the first keystroke.
+  useEffect(() => {
+    documents.preload().catch(() => {});
+  }, [documents]);
 
   // Both stages read one live list of every document, held while there is a query:
   // each keystroke then only reads the list, where a live query of its own would
