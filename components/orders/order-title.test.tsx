@@ -3,7 +3,7 @@ import { I18nProvider } from '@lingui/react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { englishI18n } from '@/jest/i18n';
-import { catalogs } from '@/lib/i18n';
+import { catalogs } from '@/lib/i18n/catalogs';
 import { makeOrder } from '@/lib/collections/test-fixtures';
 
 import { OrderServicePill } from './order-service-pill';

@@ -1,5 +1,6 @@
 // The settings tab in the web build: the interface language switched to German from its
 // sheet, a time zone found by search and chosen, and a licence opened from the list.
+/* global performance -- used in code run by the page */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,16 @@ async function signedIn(browser, baseUrl) {
 
 const pathname = (page) => new URL(page.url()).pathname;
 
+/** The script chunks the page has fetched so far, by the module they are named after. */
+const fetchedChunks = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop())
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => file.replace(/-[0-9a-f]+\.js$/, '')),
+  );
+
 async function openSettings(page) {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('settings-screen').waitFor();
@@ -34,10 +45,16 @@ export const tests = [
       await page.getByRole('link', { name: 'Language' }).click();
       const sheet = page.getByRole('dialog', { name: 'Language' });
       await sheet.waitFor();
+      // English, and a browser with every Intl facility: no other catalog and no Intl addition fetched.
+      const atStart = await fetchedChunks(page);
+      assert.ok(atStart.includes('index'), `chunks: ${atStart}`);
+      assert.deepEqual(atStart.filter((name) => name === 'messages' || name === 'intl-additions'), []);
       // Following the device (English here): the choices are dimmed until the switch is off.
       await sheet.getByRole('switch', { name: 'Use device language' }).click();
       await sheet.getByRole('radio', { name: 'Deutsch' }).click();
       await sheet.waitFor({ state: 'detached' });
+      // The German catalog alone, fetched on the switch.
+      assert.deepEqual((await fetchedChunks(page)).filter((name) => name === 'messages'), ['messages']);
 
       await page.getByRole('tab', { name: german['Tz0i8g'] }).waitFor();
       await page.getByRole('tab', { name: german['lfFsZ4'] }).waitFor();

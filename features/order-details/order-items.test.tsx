@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { OrderItem } from '@/lib/api/schemas';
 import { makeItem, makeVariant, uuid } from '@/lib/collections/test-fixtures';
-import { catalogs } from '@/lib/i18n';
+import { catalogs } from '@/lib/i18n/catalogs';
 
 import { computeColumnContent, getOrderItemLineTotal, OrderItems, widestString } from './order-items';
 

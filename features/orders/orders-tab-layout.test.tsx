@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Area, Order } from '@/lib/api/schemas';
-import { catalogs } from '@/lib/i18n';
+import { catalogs } from '@/lib/i18n/catalogs';
 import { makeArea, makeOrder, uuid } from '@/lib/collections/test-fixtures';
 import { preferencesStore } from '@/lib/preferences';
 

@@ -1,10 +1,12 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { GroupedList, GroupedListRow, Radio, RouteSheetDialog, Text, Toggle } from '@/components/ui';
-import { getSystemLocale, type Locale, localeNames, locales, translateInLocale } from '@/lib/i18n';
-import { preferencesStore, usePreference } from '@/lib/preferences';
+import { chooseLocale, getSystemLocale, type Locale, localeNames, locales, translateInLocale } from '@/lib/i18n';
+import { useCatalogOf } from '@/lib/i18n/translation-provider';
+import { usePreference } from '@/lib/preferences';
 
 const useDeviceLanguage = msg({ id: 'pausQM', message: 'Use device language' });
 
@@ -38,7 +40,15 @@ export function SettingsLanguageModal() {
   const effective = preferred ?? systemLocale;
   const followingDevice = preferred === null;
   // In the device's language, so that it can be found whatever language the app shows.
+  useCatalogOf(systemLocale);
   const deviceLabel = translateInLocale(systemLocale, useDeviceLanguage);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   return (
     <RouteSheetDialog title={t({ id: 'vXIe7J', message: 'Language' })} className="max-w-110">
@@ -50,7 +60,7 @@ export function SettingsLanguageModal() {
               accessibilityRole="switch"
               accessibilityLabel={deviceLabel}
               accessibilityState={{ checked: followingDevice }}
-              onPress={() => preferencesStore.send({ type: 'setLocale', locale: followingDevice ? systemLocale : null })}
+              onPress={() => void chooseLocale(followingDevice ? systemLocale : null).catch(() => {})}
               trailing={<Toggle value={followingDevice} embedded />}
             >
               <Text>
@@ -70,9 +80,13 @@ export function SettingsLanguageModal() {
                     accessibilityLabel={localeNames[locale]}
                     accessibilityState={{ checked, disabled: followingDevice }}
                     disabled={followingDevice}
+                    // The sheet closes once the whole app shows the language (its catalog
+                    // may have to be fetched first); one that cannot be fetched leaves all as it was.
                     onPress={() => {
-                      preferencesStore.send({ type: 'setLocale', locale });
-                      dismiss();
+                      chooseLocale(locale).then(
+                        () => open.current && dismiss(),
+                        () => {},
+                      );
                     }}
                     leading={<Radio value={checked} embedded />}
                   >

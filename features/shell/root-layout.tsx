@@ -18,10 +18,12 @@ import { queryClient } from '@/lib/queries';
 import { RootNavigator } from './root-navigator';
 
 // Loading the session module (through the navigator) starts its boot. The splash stays
-// until the saved preferences are back and the session has loaded once; texts show in
+// until the saved preferences are back, the language they name shows and the session
+// has loaded once. Nothing renders before a language is active (in the browser its
+// catalog and any missing Intl additions may have to be fetched first); texts show in
 // the device's language until the saved one is read back.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-loadLocale();
+void loadLocale();
 
 /** The frame of everything: the app-wide providers around the root navigator, the toasts and the root portal host. */
 export function RootLayout() {

@@ -1,9 +1,10 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Layer, Loader } from '@/components/ui';
+import { useLocaleSettled } from '@/lib/i18n/translation-provider';
 import { usePreferencesHydrated } from '@/lib/preferences';
 import { selectRootSession, useSessionSelector, type RootSession } from '@/lib/session';
 
@@ -26,11 +27,18 @@ const isGroupName = (segment: string | undefined): segment is GroupName => segme
 export function RootNavigator() {
   const session = useSessionSelector(selectRootSession);
   const hydrated = usePreferencesHydrated();
+  // The saved language may still be on its way (a fetched catalog) when the preferences are back.
+  const localeSettled = useLocaleSettled();
   const { showAuth, showSetup, showApp, showTenantChange, hasCompletedInitialLoad } = session;
+  const ready = hydrated && hasCompletedInitialLoad && localeSettled;
 
+  // Once: a later switch of language leaves the splash where it is.
+  const splashHidden = useRef(false);
   useEffect(() => {
-    if (hydrated && hasCompletedInitialLoad) SplashScreen.hideAsync().catch(() => {});
-  }, [hydrated, hasCompletedInitialLoad]);
+    if (!ready || splashHidden.current) return;
+    splashHidden.current = true;
+    SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
 
   // While no group is permitted (a boot, also one started again by a retry, or a session
   // that is ending) the stack falls back to the router's own routes and can stay there

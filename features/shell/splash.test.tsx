@@ -1,10 +1,12 @@
-// When the splash screen goes: once the saved preferences are back and the session has
-// loaded once, whichever comes last, and never again after that.
+// When the splash screen goes: once the saved preferences are back, the language they
+// name shows and the session has loaded once, whichever comes last, and never again after that.
 import '@/jest/build-settings';
 
 import { act } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+
+import { deferred, type Deferred } from '@/jest/deferred';
 
 import { testSession } from './shell-test-support';
 
@@ -38,8 +40,22 @@ jest.mock('@/lib/preferences', () => {
   };
 });
 
+// A catalog held back here arrives only when the test lets it, as a fetched one would.
+const mockHeld = new Map<string, Deferred<void>>();
+jest.mock('@/lib/i18n/catalog-loader', () => {
+  const { catalogs } = jest.requireActual<typeof import('@/lib/i18n/catalogs')>('@/lib/i18n/catalogs');
+  return {
+    loadCatalog: (locale: 'en') => (mockHeld.has(locale) ? mockHeld.get(locale)!.promise.then(() => catalogs[locale]) : catalogs[locale]),
+  };
+});
+
 const session = jest.requireMock('@/lib/session') as ReturnType<typeof import('./shell-test-support').createFakeSessionModule>;
-const preferences = jest.requireMock('@/lib/preferences') as { finishReadBack(): void; startOver(): void; rehydratePreferences: jest.Mock };
+const preferences = jest.requireMock('@/lib/preferences') as {
+  finishReadBack(): void;
+  startOver(): void;
+  rehydratePreferences: jest.Mock;
+  preferencesStore: typeof import('@/lib/preferences').preferencesStore;
+};
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -52,7 +68,10 @@ beforeEach(() => {
   preferences.startOver();
   session.enterSession('booting', { session: null, hasCompletedInitialLoad: false });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => preferences.preferencesStore.send({ type: 'setLocale', locale: null }));
+  jest.useRealTimers();
+});
 
 it.each([
   ['the preferences come back first', [() => act(() => preferences.finishReadBack()), endBoot]],
@@ -73,6 +92,27 @@ it.each([
   act(() => session.enterSession('booting', { hasCompletedInitialLoad: true }));
   await settle();
   act(() => session.enterSession('authenticated', { session: testSession('none') }));
+  await settle();
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+});
+
+it('holds the splash until the saved language shows, also when its catalog arrives last', async () => {
+  const french = deferred();
+  mockHeld.set('fr', french);
+  renderRouter('./app', { initialUrl: '/' });
+  await settle();
+  act(() => preferences.preferencesStore.send({ type: 'setLocale', locale: 'fr' }));
+  act(() => preferences.finishReadBack());
+  endBoot();
+  await settle();
+  expect(hideAsync).not.toHaveBeenCalled();
+  french.resolve();
+  await settle();
+  expect(hideAsync).toHaveBeenCalledTimes(1);
+  // A later switch of language leaves it hidden.
+  act(() => preferences.preferencesStore.send({ type: 'setLocale', locale: null }));
+  await settle();
+  act(() => preferences.preferencesStore.send({ type: 'setLocale', locale: 'fr' }));
   await settle();
   expect(hideAsync).toHaveBeenCalledTimes(1);
 });

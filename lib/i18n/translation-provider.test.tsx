@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { preferencesStore } from '@/lib/preferences';
 import { toast, useToasts } from '@/lib/toast';
 
-import { catalogs, i18n, loadLocale, type Locale } from './index';
+import { catalogs } from './catalogs';
+import { i18n, loadLocale, type Locale } from './index';
 import { TranslationProvider } from './translation-provider';
 
 jest.mock('expo-localization', () => ({

@@ -208,3 +208,51 @@ describe('locale data on a platform without Intl plural rules or display names',
     expect(new DisplayNames(['cs'], { type: 'language' }).of('cs')).toBe('čeština');
   });
 });
+
+describe('locale data fetched apart from the entry bundle', () => {
+  const saved = { PluralRules: Intl.PluralRules, DisplayNames: Intl.DisplayNames };
+  afterEach(() => Object.assign(Intl, saved));
+
+  // The real additions, handed over as a fetched chunk would be (or its fetch failing).
+  function installer(fails = false) {
+    const fetch = jest.fn(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (fails) throw new Error('chunk failed');
+      return {
+        installMissingLocaleData: (missing: Parameters<typeof import('./intl-additions').installMissingLocaleData>[0]) =>
+          jest.isolateModules(() => require('./intl-additions').installMissingLocaleData(missing)),
+      };
+    });
+    const { fetchedLocaleData } = jest.requireActual<typeof import('./locale-data-features')>('./locale-data-features');
+    return { fetch, ...fetchedLocaleData(fetch) };
+  }
+
+  it('fetches nothing, and has nothing to wait for, on a platform that has it all', () => {
+    const { installLocaleData, whenInstalled, fetch } = installer();
+    installLocaleData();
+    expect(whenInstalled()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('installs only what is missing, and is waited for until it is in', async () => {
+    delete (Intl as any).PluralRules;
+    const { installLocaleData, whenInstalled, fetch } = installer();
+    installLocaleData();
+    const installing = whenInstalled();
+    expect(installing).not.toBeNull();
+    expect(Intl.PluralRules).toBeUndefined();
+    await installing;
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(new Intl.PluralRules('pl').select(5)).toBe('many');
+    expect(Intl.DisplayNames).toBe(saved.DisplayNames);
+    expect(whenInstalled()).toBeNull();
+  });
+
+  it('hands a failed fetch to whoever waits, then has nothing more to wait for', async () => {
+    delete (Intl as any).PluralRules;
+    const { installLocaleData, whenInstalled } = installer(true);
+    installLocaleData();
+    await expect(whenInstalled()).rejects.toThrow('chunk failed');
+    expect(whenInstalled()).toBeNull();
+  });
+});
