@@ -1,6 +1,8 @@
 // Cost of validating an order list of 1,000 realistic orders, against the cost
 // of parsing the same JSON text in the same run (goal: at most 3 times, also
-// without a JIT). The two are timed in turns, 21 rounds each.
+// without a JIT). They are timed in turns, 21 rounds each, beside valibot alone
+// (the same schema without the fast first pass in front) and the check of the
+// same orders as stored rows when the cache is reopened.
 import { importTypeScript } from './import-typescript.mjs';
 import { spread } from './timing.mjs';
 
@@ -38,11 +40,17 @@ export const benches = [
       const parse = [];
       const validate = [];
       const validateSync = [];
+      const valibotOnly = [];
+      const storedRows = [];
+      const valibotList = v.object({ items: v.array(v.object(schemas.vOrder.entries)) });
+      const rows = JSON.parse(text).items;
       for (let round = 0; round < 21; round += 1) {
         parse.push(await timed(() => JSON.parse(text)));
         // The client validates with parseAsync; the synchronous figure is shown beside it.
         validate.push(await timed(() => v.parseAsync(schemas.vGetOrdersResponse, parsed)));
         validateSync.push(await timed(() => v.parse(schemas.vGetOrdersResponse, parsed)));
+        valibotOnly.push(await timed(() => v.parse(valibotList, parsed)));
+        storedRows.push(await timed(() => rows.every((row) => v.is(schemas.vOrder, row))));
       }
       const ratios = validate.map((ms, i) => ms / parse[i]);
       return {
@@ -50,6 +58,8 @@ export const benches = [
         jsonParseMs: spread(parse),
         validateMs: spread(validate),
         validateSyncMs: spread(validateSync),
+        valibotAloneMs: spread(valibotOnly),
+        storedRowsCheckMs: spread(storedRows),
         ratioToJsonParse: spread(ratios),
         goal: 'ratio <= 3, with and without the JIT',
       };

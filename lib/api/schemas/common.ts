@@ -8,18 +8,63 @@ export const UUID_REGEX = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/iu;
 
 export const vUuid = v.pipe(v.string(), v.regex(UUID_REGEX));
 
+export const INT32_MIN = -2147483648;
+export const INT32_MAX = 2147483647;
+
 export const vInt32 = v.pipe(
   v.number(),
   v.integer(),
-  v.minValue(-2147483648, 'Invalid value: Expected int32 to be >= -2147483648'),
-  v.maxValue(2147483647, 'Invalid value: Expected int32 to be <= 2147483647'),
+  v.minValue(INT32_MIN, `Invalid value: Expected int32 to be >= ${INT32_MIN}`),
+  v.maxValue(INT32_MAX, `Invalid value: Expected int32 to be <= ${INT32_MAX}`),
 );
 
 /**
  * Whether the text's leading YYYY-MM-DD names a day of the calendar. The ISO
  * patterns check each field's range alone, so "2026-02-31" would pass them.
+ *
+ * The check also runs on texts the pattern refused (valibot goes on through a
+ * pipe to gather every issue), so a text that does not start with four digits,
+ * a hyphen, two digits, a hyphen and two digits is answered by the calendar of
+ * `Date` itself; the rest by arithmetic on the digits, which answers the same
+ * and costs a fraction of it on an engine without a JIT.
  */
-function isCalendarDay(text: string): boolean {
+export function isCalendarDay(text: string): boolean {
+  if (!hasDayPrefix(text)) return isCalendarDayByDate(text);
+  const day = digit(text, 8) * 10 + digit(text, 9);
+  const month = digit(text, 5) * 10 + digit(text, 6);
+  if (day < 1 || month < 1 || month > 12) return false;
+  if (day <= 28) return true;
+  if (month === 2) {
+    const year = digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3);
+    return day === 29 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  }
+  return day <= 30 || (month !== 4 && month !== 6 && month !== 9 && month !== 11 && day === 31);
+}
+
+const digit = (text: string, index: number) => text.charCodeAt(index) - 48;
+const isDigit = (text: string, index: number) => {
+  const code = text.charCodeAt(index);
+  return code >= 48 && code <= 57;
+};
+
+function hasDayPrefix(text: string): boolean {
+  return (
+    text.length >= 10 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    isDigit(text, 0) &&
+    isDigit(text, 1) &&
+    isDigit(text, 2) &&
+    isDigit(text, 3) &&
+    isDigit(text, 5) &&
+    isDigit(text, 6) &&
+    isDigit(text, 8) &&
+    isDigit(text, 9)
+  );
+}
+
+/** The calendar of `Date`: the day it lands on after overflow is the day named. */
+export function isCalendarDayByDate(text: string): boolean {
   const [year, month, day] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
@@ -50,8 +95,21 @@ export function toUtcTimestamp(text: string): string {
   return new Date(date.getTime() - (sign === '-' ? -offset : sign === '+' ? offset : 0)).toISOString();
 }
 
+/**
+ * Whether a text that passed the timestamp checks is already in the one UTC
+ * form: then it is its own UTC form, and no date need be built for it.
+ */
+export function isUtcForm(timestamp: string): boolean {
+  return (
+    timestamp.length === 24 && timestamp.charCodeAt(10) === 84 && timestamp.charCodeAt(19) === 46 && timestamp.charCodeAt(23) === 90
+  );
+}
+
 /** A timestamp kept as its instant in UTC, so held values of it sort by time as texts. */
-export const vUtcTimestamp = v.pipe(vTimestamp, v.transform(toUtcTimestamp));
+export const vUtcTimestamp = v.pipe(
+  vTimestamp,
+  v.transform((timestamp) => (isUtcForm(timestamp) ? timestamp : toUtcTimestamp(timestamp))),
+);
 
 /**
  * A path placeholder value. Any text, except values that would make the URL

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
 import { listOf, vInt32, vPathText, vTimestamp, vUtcTimestamp, vUuid } from './common';
+import { withFastPath } from './fast-path';
+import { orderCheck, orderListCheck } from './order-check';
 
 const text = v.string();
 const nullableText = v.nullable(v.string());
@@ -324,7 +326,7 @@ export type OrderAction = v.InferOutput<typeof vOrderAction>;
 
 // ---- The order ----
 
-export const vOrder = v.object({
+const vOrderRecord = v.object({
   id: vUuid,
   areaId: vUuid,
   orderNumber: text,
@@ -356,9 +358,55 @@ export const vOrder = v.object({
   fees: v.array(vAppliedFee),
   test: v.boolean(),
 });
+
+const checkOrder = orderCheck<v.InferOutput<typeof vOrderRecord>>({
+  order: vOrderRecord,
+  platform: vPlatform,
+  customDetail: vCustomOrderDetail,
+  price: vPrice,
+  tax: vTax,
+  discount: vAppliedDiscount,
+  fee: vAppliedFee,
+  priceBreakdown: vPriceBreakdown,
+  variant: vOrderVariant,
+  variantGroup: vOrderVariantGroup,
+  item: vOrderItem,
+  payment: vPayment,
+  paymentDetails: vPaymentDetails,
+  customer: vCustomerDetails,
+  delivery: vDeliveryDetails,
+  invoiceAddress: vInvoiceAddress,
+  table: vTableDetails,
+  detailedStatus: vDetailedOrderStatus,
+  deliveryProgress: vDeliveryProgress,
+  guestNotification: vGuestNotification,
+  eventLog: vEventLog,
+  deviceStatus: vDeviceStatus,
+  notification: vNotificationResponse,
+  acceptAction: vAcceptOrderAction,
+  rejectAction: vRejectOrderAction,
+  notifyGuestAction: vNotifyGuestAction,
+  printAction: vPrintOrderAction,
+  genericAction: vGenericOrderAction,
+  orderStatus: vOrderStatus,
+  orderStatusDetail: vOrderStatusDetail,
+  serviceType: vServiceType,
+  parameterType: vParameterType,
+  printingType: vPrintingType,
+  genericActionType: vGenericOrderAction.entries.type,
+  paymentStatus: vPaymentStatus,
+  paymentType: vPaymentType,
+  eventLogLevel: vEventLogLevel,
+  deviceType: vOrderDeviceType,
+  deviceStatusValue: vOrderDeviceStatus,
+});
+
+// Orders come by the thousand (a full read, the cached rows at start-up): a
+// fast first pass checks them, and valibot itself speaks only for one it refuses.
+export const vOrder = withFastPath(vOrderRecord, checkOrder);
 export type Order = v.InferOutput<typeof vOrder>;
 
-export const vListOfOrder = listOf(vOrder);
+export const vListOfOrder = withFastPath(listOf(vOrderRecord), orderListCheck(checkOrder, vOrderRecord));
 export const vGetOrdersResponse = vListOfOrder;
 export type ListOfOrder = v.InferOutput<typeof vListOfOrder>;
 
