@@ -8,6 +8,24 @@ export const UUID_REGEX = /^[\da-f]{8}(?:-[\da-f]{4}){3}-[\da-f]{12}$/iu;
 
 export const vUuid = v.pipe(v.string(), v.regex(UUID_REGEX));
 
+const HEX_RUNS = /^[\da-fA-F]+-[\da-fA-F]+-[\da-fA-F]+-[\da-fA-F]+-[\da-fA-F]+$/u;
+
+/**
+ * Whether UUID_REGEX admits the text, answered at a third of its cost where
+ * patterns are interpreted (no JIT), which is slow at counted repetitions: the
+ * length and the hyphens' places fix the runs of hex digits between them.
+ */
+export function isUuidText(text: string): boolean {
+  return (
+    text.length === 36 &&
+    text.charCodeAt(8) === 45 &&
+    text.charCodeAt(13) === 45 &&
+    text.charCodeAt(18) === 45 &&
+    text.charCodeAt(23) === 45 &&
+    HEX_RUNS.test(text)
+  );
+}
+
 export const INT32_MIN = -2147483648;
 export const INT32_MAX = 2147483647;
 
@@ -29,19 +47,28 @@ export const vInt32 = v.pipe(
  * and costs a fraction of it on an engine without a JIT.
  */
 export function isCalendarDay(text: string): boolean {
-  if (!hasDayPrefix(text)) return isCalendarDayByDate(text);
-  const day = digit(text, 8) * 10 + digit(text, 9);
-  const month = digit(text, 5) * 10 + digit(text, 6);
+  return hasDayPrefix(text) ? namesCalendarDay(text) : isCalendarDayByDate(text);
+}
+
+/**
+ * For a text that starts with four digits, a hyphen, two digits, a hyphen and
+ * two digits, as every text the ISO patterns admit does: whether they name a
+ * day of the calendar (the proleptic Gregorian one, as `Date` keeps).
+ */
+export function namesCalendarDay(text: string): boolean {
+  const day = (text.charCodeAt(8) - 48) * 10 + text.charCodeAt(9) - 48;
+  const month = (text.charCodeAt(5) - 48) * 10 + text.charCodeAt(6) - 48;
   if (day < 1 || month < 1 || month > 12) return false;
   if (day <= 28) return true;
   if (month === 2) {
-    const year = digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3);
-    return day === 29 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+    if (day !== 29) return false;
+    const year =
+      (text.charCodeAt(0) - 48) * 1000 + (text.charCodeAt(1) - 48) * 100 + (text.charCodeAt(2) - 48) * 10 + text.charCodeAt(3) - 48;
+    return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   }
-  return day <= 30 || (month !== 4 && month !== 6 && month !== 9 && month !== 11 && day === 31);
+  return day <= 30 || (day === 31 && month !== 4 && month !== 6 && month !== 9 && month !== 11);
 }
 
-const digit = (text: string, index: number) => text.charCodeAt(index) - 48;
 const isDigit = (text: string, index: number) => {
   const code = text.charCodeAt(index);
   return code >= 48 && code <= 57;

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { createSampleData, makeOrder } from '@/server/fixtures.mjs';
 
-import { isCalendarDay, isCalendarDayByDate } from './common';
+import { isCalendarDay, isCalendarDayByDate, isUuidText, UUID_REGEX } from './common';
 import { fastPathOf, REFUSED } from './fast-path';
 import * as s from './index';
 
@@ -270,5 +270,21 @@ describe('the calendar check', () => {
     const differing = [...days, ...odd].filter((text) => isCalendarDay(text) !== isCalendarDayByDate(text));
     expect(differing).toEqual([]);
     expect(days.filter(isCalendarDay)).toHaveLength(11 * 365 + 5); // 0000, 0004, 0400, 2000 and 2024 are leap years
+  });
+});
+
+describe('the id check', () => {
+  const id = '0d0e0000-0000-4000-8000-00000000002a';
+  const texts = [id, id.toUpperCase(), '', '-'.repeat(36), `${id}\n`, `\n${id}`, id.slice(1), `${id}0`, id.replaceAll('-', ''), '0d0e0000-0000-4000-8000-00000000002a'.replace('-', '0')];
+  // Every character at one place, and a handful at every place, on top of removing and adding one.
+  for (let code = 0; code <= 0xffff; code++) texts.push(String.fromCharCode(code) + id.slice(1));
+  for (const char of ['0', '9', 'a', 'f', 'A', 'F', 'g', 'G', '-', ' ', '\u212a', '\u017f', '😀', '٣']) {
+    for (let index = 0; index < id.length; index++) texts.push(id.slice(0, index) + char + id.slice(index + 1), id.slice(0, index) + char + id.slice(index));
+  }
+  for (let index = 0; index < id.length; index++) texts.push(id.slice(0, index) + id.slice(index + 1));
+
+  it('admits exactly what the id pattern admits', () => {
+    expect(texts.filter((text) => isUuidText(text) !== UUID_REGEX.test(text))).toEqual([]);
+    expect(texts.filter(isUuidText).length).toBeGreaterThan(200);
   });
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { INT32_MAX, INT32_MIN, isCalendarDay, isUtcForm, toUtcTimestamp, UUID_REGEX } from './common';
+import { INT32_MAX, INT32_MIN, isUtcForm, isUuidText, namesCalendarDay, toUtcTimestamp } from './common';
 import { REFUSED, type Refused } from './fast-path';
 
 /**
@@ -84,8 +84,9 @@ const isNullableText = (value: unknown) => value === null || typeof value === 's
 /** A text of at most `max` UTF-16 units, or null. */
 const isBoundedText = (value: unknown, max: number) => value === null || (typeof value === 'string' && value.length <= max);
 const isInt32 = (value: unknown) => Number.isInteger(value) && (value as number) >= INT32_MIN && (value as number) <= INT32_MAX;
-const isUuid = (value: unknown) => typeof value === 'string' && UUID_REGEX.test(value);
-const isTimestamp = (value: unknown) => typeof value === 'string' && v.ISO_TIMESTAMP_REGEX.test(value) && isCalendarDay(value);
+const isUuid = (value: unknown) => typeof value === 'string' && isUuidText(value);
+// The calendar check of a text the pattern admitted, which starts with the digits of a day.
+const isTimestamp = (value: unknown) => typeof value === 'string' && v.ISO_TIMESTAMP_REGEX.test(value) && namesCalendarDay(value);
 const isNullableTimestamp = (value: unknown) => value === null || isTimestamp(value);
 
 function isListOf(value: unknown, isItem: (item: unknown) => boolean): boolean {
