@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { INT32_MAX, INT32_MIN, isUtcForm, isUuidText, namesCalendarDay, toUtcTimestamp } from './common';
-import { REFUSED, type Refused } from './fast-path';
+import { onlySchemaKeys, REFUSED, type Refused } from './fast-path';
 
 /**
  * The fast first pass over orders: every check the order schema makes, written
@@ -11,10 +11,11 @@ import { REFUSED, type Refused } from './fast-path';
  *
  * It answers yes only for an order that valibot admits and whose output is the
  * order itself: every object with exactly its schema's keys in the schema's
- * order (valibot builds its output in that order and leaves out a member the
- * backend added). The one transformation, the creation time kept in its UTC
- * form, is applied on a shallow copy. Anything else is REFUSED and goes to
- * valibot, which decides and builds the output.
+ * order, as valibot builds its output. An order with other keys, or its keys in
+ * another order, is checked again as a copy cut down to the schema's keys. The
+ * one transformation, the creation time kept in its UTC form, is applied on a
+ * shallow copy. Anything else is REFUSED and goes to valibot, which decides and
+ * reports.
  *
  * The values of the enumerations and the keys of each object are read from the
  * schemas themselves; the fields and their checks are the schemas' own, one by
@@ -30,7 +31,7 @@ type Entries = { entries: object };
 
 /** The order schema's parts the checks take their values and key counts from. */
 export interface OrderSchemas {
-  order: Entries;
+  order: Entries & v.GenericSchema;
   platform: Entries;
   customDetail: Entries;
   price: Entries;
@@ -335,18 +336,24 @@ export function orderCheck<O>(s: OrderSchemas): (value: unknown) => O | Refused 
     hasKeys(value, ORDER);
 
   return (value) => {
-    if (!isOrder(value)) return REFUSED;
-    const createdAt = value.createdAt as string;
+    let order = value;
+    if (!isOrder(order)) {
+      // An order with members the schema does not know (from a newer backend, say)
+      // passes as valibot's output would be: without them.
+      order = onlySchemaKeys(s.order, value);
+      if (!isOrder(order)) return REFUSED;
+    }
+    const createdAt = order.createdAt as string;
     // The one transformation: a creation time in another form than its UTC one.
-    return (isUtcForm(createdAt) ? value : { ...value, createdAt: toUtcTimestamp(createdAt) }) as O;
+    return (isUtcForm(createdAt) ? order : { ...order, createdAt: toUtcTimestamp(createdAt) }) as O;
   };
 }
 
 /**
  * The fast pass over a list of orders: each order through `order`, and one the
- * fast pass leaves (a member the schema does not know, say) through the order
- * schema alone, so one such order does not send the whole list to valibot. Any
- * order that valibot refuses refuses the list, which valibot then reports.
+ * fast pass is unsure of through the order schema alone, so one such order does
+ * not send the whole list to valibot. Any order that valibot refuses refuses
+ * the list, which valibot then reports.
  */
 export function orderListCheck<O>(
   order: (value: unknown) => O | Refused,
