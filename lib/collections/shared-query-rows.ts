@@ -45,22 +45,26 @@ export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any
  * Keeps the direct writes of a query collection from costing as much as all
  * the rows it holds.
  *
- * A replaced row keeps its place in the key order (see `replaceSortedRowsInPlace`). The query
+ * A replaced row keeps its place (see `replaceSortedRowsInPlace`). The query
  * utils' direct write puts all the collection's rows into the query cache as
- * a new list, which the cache compares with what it held before, and the
- * query then tells the collection, which reconciles that list with every held
- * row and takes the rows it does not own yet. The cached list must stay that
- * of the collection's rows: the query hands it back to the collection when a
- * read starts again or the collection is subscribed to anew, and an earlier
- * state there would take back the direct writes. So:
+ * a new list, which the cache compares with what it held before (row by row
+ * at each position, so a new row early in the key order makes it compare
+ * every later row in depth), and the query then tells the collection, which
+ * reconciles that list with every held row and takes the rows it does not own
+ * yet. The cached list must stay that of the collection's rows: the query
+ * hands it back to the collection when a read starts again or the collection
+ * is subscribed to anew, and an earlier state there would take back the
+ * direct writes. So:
  *
- * - A write that only changes rows the query already owns, on a ready
- *   collection without a read error, goes through the collection's sync
- *   transaction as the utils' write would, and then replaces just those rows
- *   in the cached list, in place, found by key. Reconciling it would compare
- *   each held row with itself, so the query's observers take the result
- *   without telling the collection.
- * - Any other write (new or deleted rows, a batch) is the utils' own; its new
+ * - An upsert or update of whole rows on a ready collection without a read
+ *   error goes through the collection's sync transaction as the utils' write
+ *   would, and then puts just those rows into the cached list, in place:
+ *   found by key, new ones at its end. Where every row was already owned by
+ *   the query, reconciling would compare each held row with itself, so the
+ *   query's observers take the result without telling the collection; a
+ *   write with rows the query does not own yet is told, and the collection
+ *   takes them as the read's own, comparing the others by identity.
+ * - Any other write (deletes, inserts, a batch) is the utils' own; its new
  *   list is then swapped, in place, for the collection's own row objects (the
  *   cache stores changed rows as equal copies), so the next write compares
  *   the rows it leaves alone by identity. In place, because a new list would
@@ -92,13 +96,20 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
     const mark = collection._state.syncedMetadata.get(id) as { queryCollection?: { owners?: Record<string, unknown> } } | undefined;
     return mark?.queryCollection?.owners?.[owner] === true;
   };
-  /** The rows of a write that changes owned rows only, so that reconciling it would change nothing. */
-  const ownedRowsOf = (name: (typeof WRITES)[number], args: unknown[]): T[] | undefined => {
+  const rowsOf = (args: unknown[]) => (Array.isArray(args[0]) ? args[0] : [args[0]]) as unknown[];
+  /** Whether the write changes owned rows only, so that reconciling it would change nothing. */
+  const changesOwnedRowsOnly = (name: (typeof WRITES)[number], args: unknown[]) =>
+    (name === 'writeUpdate' || name === 'writeUpsert') &&
+    rowsOf(args).every((row) => typeof row === 'object' && row !== null && ownedByQuery(String((row as T).id)));
+  /** The rows of an upsert or update that can go into the cached list row by row. */
+  const rowsByRow = (name: (typeof WRITES)[number], args: unknown[]): T[] | undefined => {
     if (collection.status !== 'ready' || collection.utils.isError) return undefined;
     if (name !== 'writeUpdate' && name !== 'writeUpsert') return undefined;
-    const rows = Array.isArray(args[0]) ? args[0] : [args[0]];
-    const owned = rows.every((row) => typeof row === 'object' && row !== null && ownedByQuery(String((row as T).id)));
-    return owned ? (rows as T[]) : undefined;
+    const rows = rowsOf(args);
+    if (!rows.every((row) => typeof row === 'object' && row !== null)) return undefined;
+    // An update of a row that is not held fails as the utils' own does.
+    if (name === 'writeUpdate' && !rows.every((row) => synced.has(String((row as T).id)))) return undefined;
+    return rows as T[];
   };
 
   /** Swaps the cached list's rows for the collection's own, noting each key's place. */
@@ -120,9 +131,9 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
     aligned = cached as T[];
     return aligned;
   };
-  /** The cached list with a place for each of the rows, still the one swapped last, else swapped now. */
+  /** The cached list with a place for each held one of the rows, still the one swapped last, else swapped now. */
   const cachedRows = (rows: T[]): T[] | undefined => {
-    const placed = () => rows.every((row) => places.has(String(row.id)));
+    const placed = () => rows.every((row) => places.has(String(row.id)) || !synced.has(String(row.id)));
     const cached = findQuery()?.state.data;
     if (cached !== undefined && cached === aligned && aligned.length === synced.size && placed()) return aligned;
     return realign() && placed() ? aligned : undefined;
@@ -141,36 +152,48 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
     }
   };
 
-  /** The utils' write of owned rows, without building the whole list again. */
-  const writeOwned = (name: 'writeUpdate' | 'writeUpsert', rows: T[], cached: T[], sync: SyncTransaction) => {
+  /** The utils' write of the rows, without building the whole list again. */
+  const writeByRow = (name: 'writeUpdate' | 'writeUpsert', rows: T[], cached: T[], sync: SyncTransaction) => {
     const keys = new Set<string>();
     for (const row of rows) {
       const id = String(row.id);
       if (keys.has(id)) throw new DuplicateKeyInBatchError(id);
       keys.add(id);
     }
+    const told = [...keys].some((id) => !ownedByQuery(id));
     sync.begin({ immediate: true });
     for (const row of rows) {
       const id = String(row.id);
-      // An update changes the fields it names; an upsert of a held row replaces it.
+      const held = synced.has(id);
+      // An update changes the fields it names; an upsert replaces or adds the whole row.
       const value = name === 'writeUpdate' ? { ...synced.get(id)!, ...row } : row;
-      sync.write({ type: 'update', value: collection.validateData(value, 'update', id) });
+      sync.write({
+        type: held ? 'update' : 'insert',
+        value: collection.validateData(value, held ? 'update' : 'insert', id),
+      });
     }
     sync.commit();
-    for (const id of keys) cached[places.get(id)!] = synced.get(id)!;
-    queryClient.setQueryData(queryKey, cached);
+    for (const id of keys) {
+      const at = places.get(id);
+      if (at === undefined) places.set(id, cached.push(synced.get(id)!) - 1);
+      else cached[at] = synced.get(id)!;
+    }
+    const publish = () => queryClient.setQueryData(queryKey, cached);
+    if (told) publish();
+    else unheard(publish);
   };
 
   for (const name of WRITES) {
     const write = utils[name];
     utils[name] = (...args: unknown[]) => {
-      const owned = depth === 0 ? ownedRowsOf(name, args) : undefined;
-      const sync = owned && transaction();
-      const cached = sync ? cachedRows(owned) : undefined;
-      if (owned && sync && cached) {
-        unheard(() => writeOwned(name as 'writeUpdate' | 'writeUpsert', owned, cached, sync));
+      const rows = depth === 0 ? rowsByRow(name, args) : undefined;
+      const sync = rows && transaction();
+      const cached = sync ? cachedRows(rows) : undefined;
+      if (rows && sync && cached) {
+        writeByRow(name as 'writeUpdate' | 'writeUpsert', rows, cached, sync);
         return undefined;
       }
+      const owned = depth === 0 && collection.status === 'ready' && !collection.utils.isError && changesOwnedRowsOnly(name, args);
       depth += 1;
       let result: unknown;
       try {

@@ -336,7 +336,7 @@ describe('reads and direct writes', () => {
       expect(told).toHaveBeenCalled();
     });
 
-    it('replace just their rows in the list the read cached, that list kept, also once a later read has replaced it', async () => {
+    it('replace or add just their rows in the list the read cached, that list kept, also once a later read has replaced it', async () => {
       const orders = await writtenOver();
       routes[ordersPath] = answer([1, 2, 3].map((n) => makeOrder({ id: uuid(n), orderNumber: 'read' })));
       await orders.utils.refetch();
@@ -362,6 +362,15 @@ describe('reads and direct writes', () => {
       ).toThrow(DuplicateKeyInBatchError);
       expect(orders.get(uuid(1))?.orderNumber).toBe('read');
       expect(numbers(cached)).toEqual({ [uuid(1)]: 'read', [uuid(2)]: 'merged', [uuid(3)]: 'replaced' });
+
+      // A new row joins the same list, and the read owns it: a later read that lacks it removes it.
+      await upsertRows(orders, [makeOrder({ id: uuid(1), orderNumber: 'again' }), makeOrder({ id: uuid(5), orderNumber: 'new' })]);
+      expect(query.state.data).toBe(cached);
+      expect(numbers(cached)).toEqual({ [uuid(1)]: 'again', [uuid(2)]: 'merged', [uuid(3)]: 'replaced', [uuid(5)]: 'new' });
+      for (const row of cached) expect(row).toBe(orders._state.syncedData.get(row.id));
+      routes[ordersPath] = answer([makeOrder({ id: uuid(2), orderNumber: 'read' })]);
+      await orders.utils.refetch();
+      expect(numbers(orders.toArray)).toEqual({ [uuid(2)]: 'read' });
     });
 
     it('reach the cache still owned by the read: reopened, it shows them, and a read that lacks them removes them', async () => {
