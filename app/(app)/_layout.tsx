@@ -1,1 +1,2 @@
-export { AppLayout as default, unstable_settings } from '@/features/shell/main-group-layout';
+export { MainGroupLayout as default } from '@/features/shell/screens';
+export { mainGroupSettings as unstable_settings } from '@/features/shell/route-settings';

@@ -1,1 +1,1 @@
-export { Layout as default } from '@/features/setup/setup-layout';
+export { SetupLayout as default } from '@/features/shell/screens';

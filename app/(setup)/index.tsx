@@ -1,1 +1,1 @@
-export { InitialSetup as default } from '@/features/setup/initial-setup';
+export { InitialSetup as default } from '@/features/shell/screens';

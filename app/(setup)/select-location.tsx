@@ -1,1 +1,1 @@
-export { SelectLocation as default } from '@/features/setup/select-location';
+export { SelectLocation as default } from '@/features/shell/screens';

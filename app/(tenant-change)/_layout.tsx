@@ -1,1 +1,1 @@
-export { Layout as default } from '@/features/setup/tenant-change-layout';
+export { TenantChangeLayout as default } from '@/features/shell/screens';

@@ -2,7 +2,16 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, HStack, Icon, type IconName, InlineLink, Layer, Logo, Text, VStack } from '@/components/ui';
+// The first screen of a signed-out device takes each piece of the kit by its own path:
+// the kit's index would bring all of it into the web entry bundle.
+import { Button } from '@/components/ui/button';
+import { Icon, type IconName } from '@/components/ui/icon';
+import { InlineLink } from '@/components/ui/inline-link';
+import { Layer } from '@/components/ui/layer';
+import { Logo } from '@/components/ui/logo';
+import { HStack, VStack } from '@/components/ui/stack';
+import { Text } from '@/components/ui/text';
+import { preloadSignedInScreens } from '@/features/shell/preload-screens';
 import { retrySession, selectAuthSession, signIn, useSessionSelector } from '@/lib/session';
 
 /** The maker's website, which holds the terms of use and the privacy policy. */
@@ -30,6 +39,8 @@ export function PreLogin() {
   const { canRetry, isLoading } = useSessionSelector(selectAuthSession);
 
   const handlePress = () => {
+    // The screens that follow a sign-in load meanwhile.
+    preloadSignedInScreens();
     if (canRetry) {
       retrySession();
       return;

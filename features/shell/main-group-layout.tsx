@@ -6,8 +6,7 @@ import { ImmediateActionDialogs } from '@/features/order-watchers/immediate-acti
 import { NewOrderSound } from '@/features/order-watchers/new-order-sound';
 import { CollectionsProvider } from '@/lib/collections/collections-provider';
 
-/** The tabs are always the first entry of the main stack, also when a modal path is opened first. */
-export const unstable_settings = { anchor: '(tabs)' };
+export { mainGroupSettings as unstable_settings } from './route-settings';
 
 const APP_DIALOGS_HOST = 'app-dialogs';
 

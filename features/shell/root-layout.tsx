@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import { ToastRegion } from '@/components/ui';
+import { ToastRegion } from '@/components/ui/toast-region';
 import { loadLocale } from '@/lib/i18n';
 import { TranslationProvider } from '@/lib/i18n/translation-provider';
 import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';

@@ -1,12 +1,12 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Layer, Loader } from '@/components/ui';
 import { useLocaleSettled } from '@/lib/i18n/translation-provider';
 import { usePreferencesHydrated } from '@/lib/preferences';
 import { selectRootSession, useSessionSelector, type RootSession } from '@/lib/session';
+
+import { PendingSurface } from './pending-surface';
 
 type GroupName = '(auth)' | '(setup)' | '(app)' | '(tenant-change)';
 
@@ -76,9 +76,5 @@ export function RootNavigator() {
 }
 
 function Pending() {
-  return (
-    <Layer ground style={StyleSheet.absoluteFill} className="items-center justify-center" testID="root-pending">
-      <Loader />
-    </Layer>
-  );
+  return <PendingSurface testID="root-pending" />;
 }

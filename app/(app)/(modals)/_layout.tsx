@@ -1,1 +1,1 @@
-export { ModalsLayout as default } from '@/features/shell/modals-layout';
+export { ModalsLayout as default } from '@/features/shell/screens';

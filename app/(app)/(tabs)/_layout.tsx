@@ -1,1 +1,2 @@
-export { AppLayout as default, unstable_settings } from '@/features/shell/tab-shell/tab-shell-layout';
+export { TabShellLayout as default } from '@/features/shell/screens';
+export { tabShellSettings as unstable_settings } from '@/features/shell/route-settings';

@@ -1,1 +1,1 @@
-export { AppIndex as default } from '@/features/shell/app-index';
+export { AppIndex as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { SelectOrganization as default } from '@/features/setup/select-organization';
+export { SelectOrganization as default } from '@/features/shell/screens';

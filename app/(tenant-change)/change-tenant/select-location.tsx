@@ -1,1 +1,1 @@
-export { SelectTenantLocation as default } from '@/features/setup/select-tenant-location';
+export { SelectTenantLocation as default } from '@/features/shell/screens';

@@ -13,8 +13,7 @@ import { NativeAppTabs } from './native-app-tabs';
 const SideRail = memo(CustomAppTabs);
 const TabBar = memo(NativeAppTabs);
 
-/** The orders tab is where the group starts. */
-export const unstable_settings = { initialRouteName: 'orders' };
+export { tabShellSettings as unstable_settings } from '../route-settings';
 
 /** From this window width up the tabs are a side rail; below it the platform's tab bar. */
 export const SIDE_RAIL_MIN_WIDTH = WIDE_LAYOUT_MIN_WIDTH;

@@ -1,1 +1,1 @@
-export { OrdersAreasModal as default } from '@/features/orders/orders-areas-modal';
+export { OrdersAreasModal as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { OrdersSearchModal as default } from '@/features/orders/orders-search-modal';
+export { OrdersSearchModal as default } from '@/features/shell/screens';

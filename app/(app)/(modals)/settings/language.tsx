@@ -1,1 +1,1 @@
-export { SettingsLanguageModal as default } from '@/features/settings/settings-language-modal';
+export { SettingsLanguageModal as default } from '@/features/shell/screens';

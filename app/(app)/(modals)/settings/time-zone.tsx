@@ -1,1 +1,1 @@
-export { SettingsTimeZoneModal as default } from '@/features/settings/settings-time-zone-modal';
+export { SettingsTimeZoneModal as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { ChannelsLayout as default } from '@/features/channels/screen/channels-screen';
+export { ChannelsLayout as default } from '@/features/shell/screens';

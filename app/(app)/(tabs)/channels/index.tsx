@@ -1,1 +1,1 @@
-export { ChannelsScreen as default } from '@/features/channels/screen/channels-screen';
+export { ChannelsScreen as default } from '@/features/shell/screens';

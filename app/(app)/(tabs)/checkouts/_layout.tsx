@@ -1,1 +1,1 @@
-export { CheckoutsLayout as default } from '@/features/shell/placeholder-tabs';
+export { CheckoutsLayout as default } from '@/features/shell/screens';

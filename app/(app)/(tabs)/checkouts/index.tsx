@@ -1,1 +1,1 @@
-export { CheckoutsScreen as default } from '@/features/shell/placeholder-tabs';
+export { CheckoutsScreen as default } from '@/features/shell/screens';

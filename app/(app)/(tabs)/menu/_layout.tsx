@@ -1,1 +1,1 @@
-export { MenuLayout as default } from '@/features/shell/placeholder-tabs';
+export { MenuLayout as default } from '@/features/shell/screens';

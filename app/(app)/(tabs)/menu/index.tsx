@@ -1,1 +1,1 @@
-export { MenuScreen as default } from '@/features/shell/placeholder-tabs';
+export { MenuScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { OrdersLayout as default } from '@/features/orders/orders-tab-layout';
+export { OrdersTabLayout as default } from '@/features/shell/screens';

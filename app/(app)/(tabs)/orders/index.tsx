@@ -1,1 +1,1 @@
-export { OrdersIndexScreen as default } from '@/features/orders/orders-index-screen';
+export { OrdersIndexScreen as default } from '@/features/shell/screens';

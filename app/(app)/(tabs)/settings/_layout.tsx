@@ -1,1 +1,1 @@
-export { SettingsLayout as default } from '@/features/settings/settings-layout';
+export { SettingsLayout as default } from '@/features/shell/screens';

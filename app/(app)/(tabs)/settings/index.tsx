@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/settings/settings-screen';
+export { SettingsScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { LicensesScreen as default } from '@/features/settings/licenses-screen';
+export { LicensesScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { ChannelResourceLayout as default } from '@/features/channels/resource-sheet/resource-sheet';
+export { ChannelResourceLayout as default } from '@/features/shell/screens';

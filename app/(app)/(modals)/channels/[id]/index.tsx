@@ -1,1 +1,1 @@
-export { ChannelResourcePage as default } from '@/features/channels/resource-sheet/resource-sheet';
+export { ChannelResourcePage as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { ReloadTerminalPage as default } from '@/features/channels/resource-sheet/resource-sheet';
+export { ReloadTerminalPage as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { StopOrdersPage as default } from '@/features/channels/resource-sheet/resource-sheet';
+export { StopOrdersPage as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { LicenseModal as default } from '@/features/settings/license-modal';
+export { LicenseModal as default } from '@/features/shell/screens';

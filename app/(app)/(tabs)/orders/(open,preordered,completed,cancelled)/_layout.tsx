@@ -1,1 +1,1 @@
-export { OrdersLayout as default } from '@/features/orders/segment-layout';
+export { OrderSegmentLayout as default } from '@/features/shell/screens';

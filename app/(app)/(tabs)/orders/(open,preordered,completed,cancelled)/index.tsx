@@ -1,1 +1,1 @@
-export { OpenOrdersScreen as default } from '@/features/orders/open-orders-screen';
+export { OpenOrdersScreen as default } from '@/features/shell/screens';

@@ -1,1 +1,1 @@
-export { OrderDetailsLayout as default } from '@/features/order-details/order-details-layout';
+export { OrderDetailsLayout as default } from '@/features/shell/screens';

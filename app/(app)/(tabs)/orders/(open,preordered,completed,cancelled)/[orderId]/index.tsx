@@ -1,1 +1,1 @@
-export { OrderDetailsScreen as default } from '@/features/order-details/order-details-screen';
+export { OrderDetailsScreen as default } from '@/features/shell/screens';

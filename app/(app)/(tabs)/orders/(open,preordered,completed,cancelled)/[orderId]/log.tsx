@@ -1,1 +1,1 @@
-export { OrderLogScreen as default } from '@/features/orders/order-log-screen';
+export { OrderLogScreen as default } from '@/features/shell/screens';
