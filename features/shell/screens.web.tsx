@@ -1,7 +1,7 @@
 // The web build keeps the screens of a signed-in device out of its entry bundle: the
 // first screen of a signed-out device is the sign-in, and these load, all together and
 // once, when a route first shows one of them or a sign-in begins.
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 
 import { PendingSurface } from './pending-surface';
 import { loadedSignedInScreens, loadSignedInScreens } from './preload-screens.web';
@@ -11,17 +11,19 @@ type ScreenName = keyof typeof Screens;
 
 /**
  * A route component that draws the neutral surface until the screens' module is in, then
- * the screen itself; once the module is in, every screen draws at once.
+ * the screen itself; once the module is in, every screen draws at once. A failed load
+ * reaches the route's error boundary, and the route loads again when it is shown again.
  */
 function lazyScreen<Name extends ScreenName>(name: Name): (typeof Screens)[Name] {
-  function Loaded(props: object) {
-    const Component = (loadedSignedInScreens() ?? use(loadSignedInScreens()))[name] as ComponentType<object>;
+  function Loaded({ screens, props }: { screens: typeof Screens | Promise<typeof Screens>; props: object }) {
+    const Component = (screens instanceof Promise ? use(screens) : screens)[name] as ComponentType<object>;
     return <Component {...props} />;
   }
   function Screen(props: object) {
+    const [screens] = useState(() => loadedSignedInScreens() ?? loadSignedInScreens());
     return (
       <Suspense fallback={<PendingSurface testID="screen-pending" />}>
-        <Loaded {...props} />
+        <Loaded screens={screens} props={props} />
       </Suspense>
     );
   }
