@@ -10,10 +10,13 @@ const WRITES = ['writeInsert', 'writeUpdate', 'writeDelete', 'writeUpsert', 'wri
 
 type Listened = { listeners: Set<unknown> };
 
+/** A row's sync mark, as far as the query's ownership goes. */
+type OwnerMark = { queryCollection?: { owners?: Record<string, true> } };
+
 type SyncParams = Parameters<SyncConfig<any, any>['sync']>[0];
 
-/** The transaction of a collection's running sync, as its direct writes use it. */
-export type SyncTransaction = Pick<SyncParams, 'begin' | 'write' | 'commit'>;
+/** The transaction of a collection's running sync and its row marks, as its direct writes use them. */
+export type SyncTransaction = Pick<SyncParams, 'begin' | 'write' | 'commit' | 'metadata'>;
 
 /**
  * Options whose sync hands its transaction out while it runs (each start of
@@ -31,8 +34,8 @@ export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any
       sync: {
         ...options.sync,
         sync: (params: SyncParams) => {
-          const { begin, write, commit } = params;
-          current = { begin, write, commit };
+          const { begin, write, commit, metadata } = params;
+          current = { begin, write, commit, metadata };
           return inner(params);
         },
       },
@@ -59,11 +62,13 @@ export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any
  * - An upsert or update of whole rows on a ready collection without a read
  *   error goes through the collection's sync transaction as the utils' write
  *   would, and then puts just those rows into the cached list, in place:
- *   found by key, new ones at its end. Where every row was already owned by
- *   the query, reconciling would compare each held row with itself, so the
- *   query's observers take the result without telling the collection; a
- *   write with rows the query does not own yet is told, and the collection
- *   takes them as the read's own, comparing the others by identity.
+ *   found by key, new ones at its end. Reconciling that would compare each
+ *   held row with itself, so the query's observers take the result without
+ *   telling the collection. Rows the read does not own yet are marked as its
+ *   own in the same transaction, so the cache keeps them as the read's; the
+ *   query takes them into its own count of the read's rows (one reconciliation
+ *   of the cached list) only before its next read starts, the moment that
+ *   count decides which rows the read's answer removes.
  * - Any other write (deletes, inserts, a batch) is the utils' own; its new
  *   list is then swapped, in place, for the collection's own row objects (the
  *   cache stores changed rows as equal copies), so the next write compares
@@ -73,14 +78,15 @@ export function withSyncTransaction<TOptions extends { sync: SyncConfig<any, any
  * This leans on the pinned library versions (the collection's synced rows and
  * their owner marks, the write utilities as own members, a direct write being
  * a sync transaction followed by the cache update, observers calling their
- * listeners within the cache update); the collection tests pin it.
+ * listeners within the cache update, the owner marks' shape); the collection
+ * tests pin it. Returns what the read must run before it starts.
  */
 export function shareRowsWithQueryCache<T extends { id: string }>(
   collection: SyncedCollection<T>,
   queryClient: QueryClient,
   queryKey: QueryKey,
   transaction: () => SyncTransaction | undefined,
-): void {
+): () => void {
   const utils = collection.utils as unknown as Record<(typeof WRITES)[number], (...args: unknown[]) => unknown>;
   const owner = hashKey(queryKey);
   const synced = collection._state.syncedData;
@@ -90,11 +96,18 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
   // The cached list last swapped for the collection's rows, and each key's place in it.
   let aligned: T[] | undefined;
   let places = new Map<string, number>();
+  // Rows marked as the read's own whose marks the query has not taken yet.
+  const unreconciled = new Set<string>();
 
   const ownedByQuery = (id: string) => {
     if (!synced.has(id)) return false;
-    const mark = collection._state.syncedMetadata.get(id) as { queryCollection?: { owners?: Record<string, unknown> } } | undefined;
+    const mark = collection._state.syncedMetadata.get(id) as OwnerMark | undefined;
     return mark?.queryCollection?.owners?.[owner] === true;
+  };
+  /** A row's mark with the query among its owners, as the query writes it when it takes a row. */
+  const withOwner = (mark: unknown) => {
+    const marked = (typeof mark === 'object' && mark !== null ? mark : {}) as OwnerMark;
+    return { ...marked, queryCollection: { owners: { ...marked.queryCollection?.owners, [owner]: true } } };
   };
   const rowsOf = (args: unknown[]) => (Array.isArray(args[0]) ? args[0] : [args[0]]) as unknown[];
   /** Whether the write changes owned rows only, so that reconciling it would change nothing. */
@@ -160,7 +173,8 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
       if (keys.has(id)) throw new DuplicateKeyInBatchError(id);
       keys.add(id);
     }
-    const told = [...keys].some((id) => !ownedByQuery(id));
+    const unowned = [...keys].filter((id) => !ownedByQuery(id));
+    const marks = sync.metadata?.row;
     sync.begin({ immediate: true });
     for (const row of rows) {
       const id = String(row.id);
@@ -172,6 +186,12 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
         value: collection.validateData(value, held ? 'update' : 'insert', id),
       });
     }
+    if (marks) {
+      for (const id of unowned) {
+        marks.set(id, withOwner(marks.get(id) ?? collection._state.syncedMetadata.get(id)));
+        unreconciled.add(id);
+      }
+    }
     sync.commit();
     for (const id of keys) {
       const at = places.get(id);
@@ -179,7 +199,8 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
       else cached[at] = synced.get(id)!;
     }
     const publish = () => queryClient.setQueryData(queryKey, cached);
-    if (told) publish();
+    // Without marks of its own the query must take the new rows at once.
+    if (unowned.length > 0 && !marks) publish();
     else unheard(publish);
   };
 
@@ -206,4 +227,11 @@ export function shareRowsWithQueryCache<T extends { id: string }>(
       return result;
     };
   }
+
+  return () => {
+    if (unreconciled.size === 0) return;
+    unreconciled.clear();
+    // Told now, the query reconciles the cached list ahead of the read's answer.
+    queryClient.setQueryData(queryKey, cachedRows([]) ?? [...synced.values()]);
+  };
 }

@@ -319,7 +319,7 @@ describe('reads and direct writes', () => {
       expect(ids(orders)).toEqual([uuid(2)]);
     });
 
-    it('are not told to the collection, which would only compare its rows with themselves; a new row is', async () => {
+    it('are not told to the collection, which would only compare its rows with themselves, nor is a new row until a read starts', async () => {
       const orders = await writtenOver();
       const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       // The collection hears of the query's results as one more listener of its observer.
@@ -333,7 +333,34 @@ describe('reads and direct writes', () => {
 
       await upsertRows(orders, makeOrder({ id: uuid(5), orderNumber: 'not owned yet' }));
       await settle();
+      expect(told).not.toHaveBeenCalled();
+      routes[ordersPath] = hang;
+      void orders.utils.refetch();
+      await settle();
       expect(told).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on the device', () => persistence],
+      ['in memory', () => null],
+    ])('keep a new row written %s while a read is under way through that read’s answer, for the next read to settle', async (_where, store) => {
+      const orders = await writtenOver(store());
+      let release: (() => void) | undefined;
+      routes[ordersPath] = async (req, res) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return answer([1, 2, 3, 4].map((n) => makeOrder({ id: uuid(n) })))(req, res);
+      };
+      const reading = orders.utils.refetch();
+      await settle(() => release !== undefined);
+      await upsertRows(orders, makeOrder({ id: uuid(5), orderNumber: 'during the read' }));
+      release!();
+      await reading;
+      await settle();
+      expect(orders.get(uuid(5))?.orderNumber).toBe('during the read');
+
+      routes[ordersPath] = answer([makeOrder({ id: uuid(2) })]);
+      await orders.utils.refetch();
+      expect(ids(orders)).toEqual([uuid(2)]);
     });
 
     it('replace or add just their rows in the list the read cached, that list kept, also once a later read has replaced it', async () => {

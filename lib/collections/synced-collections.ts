@@ -55,10 +55,15 @@ function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
   return (scope, key, schemaVersion, persistence, queryClient, seams) => {
     const read = seams?.read ?? spec.read;
     const queryKey = collectionQueryKey(spec.name, key);
+    // New rows written directly join the read's own before its next answer is reconciled.
+    let beforeRead = () => {};
     const options = queryCollectionOptions<T>({
       id: collectionId(spec.name, key),
       queryKey,
-      queryFn: ({ signal }) => read(scope, signal),
+      queryFn: ({ signal }) => {
+        beforeRead();
+        return read(scope, signal);
+      },
       queryClient,
       getKey: (row) => row.id,
       // Stored rows outlive every use of the collection; only a later read of
@@ -76,7 +81,7 @@ function synced<T extends { id: string }>(spec: SyncedSpec<T>): Factory<T> {
       isValidRow: (row) => v.is(spec.schema, row),
     });
     const collection = createCollection(persisted as never) as unknown as SyncedCollection<T>;
-    shareRowsWithQueryCache(collection, queryClient, queryKey, transaction);
+    beforeRead = shareRowsWithQueryCache(collection, queryClient, queryKey, transaction);
     // Without a default index kind of its own a collection takes the basic index.
     const indexType = spec.collation ? undefined : BasicIndex;
     for (const field of spec.indexes) collection.createIndex((row) => field(row as unknown as T), { indexType });
