@@ -3,8 +3,9 @@
 // search documents and the cache write all hold it (so the next batch starts
 // settled), with 500, 5,000 and 20,000 held taking turns in one process, so the
 // cost must follow the changed rows, not the held ones; deriving the search
-// documents of 5,000 orders from cold, and the first live query after reopening
-// a scope whose cache holds 5,000 orders. The backend read never answers here:
+// documents of 5,000 orders from cold (on their first use), and the first live
+// query after reopening a scope whose cache holds 5,000 orders, with the search
+// documents built as the app builds them. The backend read never answers here:
 // everything comes from direct writes and the cache.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

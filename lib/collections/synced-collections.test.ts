@@ -90,14 +90,17 @@ async function cacheOrders(orders = [makeOrder({ id: uuid(1) }), makeOrder({ id:
 }
 
 describe('the on-device cache', () => {
-  it('shows cached rows in live queries before the read completes after a restart', async () => {
+  it('shows cached rows in live queries before the read completes after a restart, all in one batch', async () => {
     await cacheOrders();
     routes[ordersPath] = hang;
     const orders = openOrders();
     const open = track(liveQuery((q) => q.from({ order: orders })));
-    const subscription = open.subscribeChanges(() => {}, { includeInitialState: true });
+    const batches: number[] = [];
+    const subscription = open.subscribeChanges((changes) => batches.push(changes.length), { includeInitialState: true });
     await settle(() => open.size === 2);
     expect(open.toArray.map((order) => order.id).sort()).toEqual([uuid(1), uuid(2)]);
+    // The first screen draws the cached rows once, not row by row.
+    expect(batches.filter((size) => size > 0)).toEqual([2]);
     expect(orders.status).toBe('loading');
     expect(server.requests.map((request) => request.url)).toContain(ordersPath);
     subscription.unsubscribe();
