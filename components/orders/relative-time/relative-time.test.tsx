@@ -1,4 +1,5 @@
 import { I18nProvider } from '@lingui/react';
+import { getCalendars } from 'expo-localization';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -17,6 +18,8 @@ jest.mock('@/lib/secure-storage', () => {
     },
   };
 });
+
+jest.mock('expo-localization', () => ({ ...jest.requireActual('expo-localization'), getCalendars: jest.fn(() => []) }));
 
 const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider i18n={i18n}>{children}</I18nProvider>;
 const NOW = Date.parse('2024-05-01T10:00:00Z');
@@ -92,4 +95,22 @@ it('reads "Yesterday" with the time once the zone’s midnight passes', () => {
   act(() => jest.advanceTimersByTime(60_000));
   expect(screen.getByText(/^Yesterday, 11:45\sPM$/)).toBeTruthy();
   expect(jest.getTimerCount()).toBe(1);
+});
+
+it('asks for the device zone once for all labels drawn together, and again at the next drawing', async () => {
+  const calendars = jest.mocked(getCalendars);
+  const device = (timeZone: string) => [{ calendar: null, uses24hourClock: true, firstWeekday: 2, timeZone }] as ReturnType<typeof getCalendars>;
+  calendars.mockReturnValue(device('Europe/Berlin'));
+  preferencesStore.send({ type: 'setTimeZone', timeZone: null });
+  // 22:00 on the evening before in Berlin, 05:00 of the same day in Tokyo.
+  const labels = (at: Date) => [0, 1, 2].map((n) => <RelativeTime key={n} date={at} />);
+  const view = render(<>{labels(new Date('2024-04-30T20:00:00Z'))}</>, { wrapper });
+  expect(screen.getAllByText(/^Yesterday, 10:00\sPM$/)).toHaveLength(3);
+  expect(calendars).toHaveBeenCalledTimes(1);
+
+  calendars.mockReturnValue(device('Asia/Tokyo'));
+  await act(async () => {});
+  view.rerender(<>{labels(new Date('2024-04-30T20:00:00Z'))}</>);
+  expect(screen.getAllByText('14 h ago')).toHaveLength(3);
+  expect(calendars).toHaveBeenCalledTimes(2);
 });

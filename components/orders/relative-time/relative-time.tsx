@@ -18,10 +18,22 @@ export function toggleRelativeTimeDisplayMode(): void {
   });
 }
 
+// Asking the platform for the device's zone builds a date formatter (on the web) or
+// crosses to native code each time, and a list draws many labels at once: the labels
+// of one drawing share one answer, and the next drawing asks again.
+let drawingDeviceZone: string | undefined;
+function getDrawingDeviceTimeZone(): string {
+  if (drawingDeviceZone === undefined) {
+    drawingDeviceZone = getDeviceTimeZone();
+    void Promise.resolve().then(() => (drawingDeviceZone = undefined));
+  }
+  return drawingDeviceZone;
+}
+
 /** The zone calendar days are counted in: the chosen one, else the device's. */
 export function useDisplayTimeZone(): string {
   const chosen = usePreference((preferences) => preferences.timeZone);
-  return chosen ?? getDeviceTimeZone();
+  return chosen ?? getDrawingDeviceTimeZone();
 }
 
 export type RelativeTimeProps = Omit<TextProps, 'children'> & {
