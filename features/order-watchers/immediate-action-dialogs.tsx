@@ -67,23 +67,21 @@ const WAITING_STATUSES = ['Open', 'PreOrdered'];
 export function ScopedImmediateActionDialogs() {
   const { orders, channels } = useCollections();
 
+  // Only the orders that wait leave the query: an accepted order's copy with its
+  // channel would be made, kept and handed over for nothing, and a location holds
+  // many more accepted orders than waiting ones.
   const waitingQuery = useLiveQuery(
     (q) =>
       q
         .from({ order: orders })
         .leftJoin({ channel: channels }, ({ order, channel }) => eq(order.platform.channelId, channel.id))
         .where(({ order }) => inArray(order.status, WAITING_STATUSES))
+        .fn.where(({ order }) => hasDecisionAction(order))
         .select(({ order, channel }) => ({ ...order, channel })),
     [orders, channels],
   );
   const rows = waitingQuery.data as unknown as OrderWithChannel[] | undefined;
-  const waiting = useMemo(
-    () =>
-      (rows ?? [])
-        .filter(hasDecisionAction)
-        .sort((a, b) => byText(a.createdAt, b.createdAt) || byText(a.id, b.id)),
-    [rows],
-  );
+  const waiting = useMemo(() => [...(rows ?? [])].sort((a, b) => byText(a.createdAt, b.createdAt) || byText(a.id, b.id)), [rows]);
 
   const [closedDecisions, setClosedDecisions] = useState<ReadonlySet<string>>(() => new Set());
   const [notices, setNotices] = useState<readonly CancellationNotice[]>([]);
