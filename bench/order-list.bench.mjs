@@ -1,7 +1,8 @@
 // The open orders list in the web build, in chromium: the time from choosing a
 // location until its first order row is drawn, with 5,000 open orders as a ratio to
 // 50 (goal: at most 1.5x, as the list only draws what is in view), and the longest
-// task of the page while the 5,000 are scrolled through from top to bottom.
+// task of the page while scrolling the 5,000: at a fast fling's pace over the first
+// 300, and a screen's height per frame from top to bottom.
 //
 // Every round is a fresh browser context, so the orders come from the stand-in
 // (the web build keeps its cache in memory only); the two sizes take turns. The
@@ -25,8 +26,12 @@ import { ratio, spread } from './timing.mjs';
 const LARGE = 5000;
 const SMALL = 50;
 const ROUNDS = 15;
-// The scroll through 5,000 rows takes a while; it runs in every third round.
+// The scrolls take a while; they run in every third round, from the top: first at a
+// fast fling's pace (7,200 px/s at 60 frames a second) to the 300th order, then on
+// a screen's height per frame (as a drag of the scroll bar) to the end.
 const SCROLL_EVERY = 3;
+const FLING_STEP = 120;
+const FLING_ROWS = 300;
 const ROW = '[data-testid^="order-row-"]';
 const LARGE_PREFIX = 'be0c5000';
 
@@ -65,16 +70,17 @@ function world() {
 }
 
 /**
- * Notes in the page when the location is chosen (the press) and when the first order
- * row has been added and the frame that shows it begins.
+ * Notes in the page when the location is chosen (the press), and when the first
+ * order row has been added and the frame that shows it begins. The open tab's count
+ * of all the location's orders comes in that same frame: the rows are drawn once
+ * every order of the read is held.
  */
 function watchFirstRow(rowSelector) {
   window.firstRow = {};
   // Armed just before the location is pressed: the sign-in's own presses come earlier.
   document.addEventListener('click', (event) => window.firstRow.armed && (window.firstRow.chosenAt ??= event.timeStamp), { capture: true });
   const seen = () => {
-    if (window.firstRow.drawnAt !== undefined || window.firstRow.chosenAt === undefined) return;
-    if (!document.querySelector(rowSelector)) return;
+    if (window.firstRow.chosenAt === undefined || !document.querySelector(rowSelector)) return;
     observer.disconnect();
     requestAnimationFrame((frameAt) => (window.firstRow.drawnAt = frameAt));
   };
@@ -110,16 +116,17 @@ async function chooseLocation(browser, url, location) {
 }
 
 /**
- * Scrolls the list from top to bottom, a screen's height per frame, until the
- * oldest order's row is drawn; returns the longest task meanwhile (0: none reached
- * the 50 ms the browser reports from) and the longest time between two frames.
+ * Scrolls the list down by `step` px per frame (a screen's height when none is
+ * given) until the row of order `target` is drawn; returns the longest task
+ * meanwhile (0: none reached the 50 ms the browser reports from), the longest time
+ * between two frames and the number of frames.
  */
-async function scrollThrough(page, lastRowSelector) {
+async function scrollUntil(page, target, step) {
   await page.locator(ROW).first().waitFor();
   return page.evaluate(
-    (selectors) =>
+    ({ row, last, stepPx }) =>
       new Promise((resolve, reject) => {
-        let scroller = document.querySelector(selectors.row);
+        let scroller = document.querySelector(row);
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
           scroller = scroller.parentElement;
         }
@@ -139,7 +146,7 @@ async function scrollThrough(page, lastRowSelector) {
           if (lastFrameAt !== undefined) longestFrame = Math.max(longestFrame, at - lastFrameAt);
           lastFrameAt = at;
           frames += 1;
-          if (document.querySelector(selectors.last)) {
+          if (document.querySelector(last)) {
             // Long tasks are reported after they end: one more frame lets the last come in.
             requestAnimationFrame(() => {
               for (const entry of observer.takeRecords()) longestTask = Math.max(longestTask, entry.duration);
@@ -148,14 +155,20 @@ async function scrollThrough(page, lastRowSelector) {
             });
             return;
           }
-          scroller.scrollTop += scroller.clientHeight;
+          scroller.scrollTop += stepPx ?? scroller.clientHeight;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { row: ROW, last: `[data-testid="order-row-${lastRowSelector}"]` },
+    { row: ROW, last: `[data-testid="order-row-${target}"]`, stepPx: step },
   );
 }
+
+const scrollFigures = (runs) => ({
+  longestTaskMs: spread(runs.map((run) => run.longestTask)),
+  longestFrameMs: spread(runs.map((run) => run.longestFrame)),
+  frames: spread(runs.map((run) => run.frames)),
+});
 
 export const benches = [
   {
@@ -176,13 +189,17 @@ export const benches = [
         await (await chooseLocation(browser, app.url, 'Altona')).context.close();
         const runs = { large: [], small: [] };
         const scrolls = [];
+        const flings = [];
         for (let round = 0; round < ROUNDS; round += 1) {
           const few = await chooseLocation(browser, app.url, 'Altona');
           runs.small.push(few);
           await few.context.close();
           const many = await chooseLocation(browser, app.url, 'Kreuzberg');
           runs.large.push(many);
-          if (round % SCROLL_EVERY === 0) scrolls.push(await scrollThrough(many.page, rowId(LARGE_PREFIX, LARGE - 1)));
+          if (round % SCROLL_EVERY === 0) {
+            flings.push(await scrollUntil(many.page, rowId(LARGE_PREFIX, FLING_ROWS), FLING_STEP));
+            scrolls.push(await scrollUntil(many.page, rowId(LARGE_PREFIX, LARGE - 1)));
+          }
           await many.context.close();
         }
         const figure = (size, key) => runs[size].map((run) => run[key]);
@@ -191,11 +208,8 @@ export const benches = [
           largeVsSmall: { ...ratio(figure('large', 'firstRowMs'), figure('small', 'firstRowMs')), goal: 1.5 },
           ordersReadMs: { large: spread(figure('large', 'readMs')), small: spread(figure('small', 'readMs')) },
           afterReadMs: { large: spread(figure('large', 'afterReadMs')), small: spread(figure('small', 'afterReadMs')) },
-          scrollingThrough5000: {
-            longestTaskMs: spread(scrolls.map((s) => s.longestTask)),
-            longestFrameMs: spread(scrolls.map((s) => s.longestFrame)),
-            frames: spread(scrolls.map((s) => s.frames)),
-          },
+          scrollingThrough5000AScreenPerFrame: scrollFigures(scrolls),
+          [`flingOf${FLING_STEP}PxPerFrameOverTheFirst${FLING_ROWS}`]: scrollFigures(flings),
         };
       } finally {
         await browser?.close();
