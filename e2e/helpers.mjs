@@ -1,6 +1,6 @@
 // Helpers shared by the browser checks. Every wait is on the page's state: a check never
 // sleeps for a fixed time and then hopes the page is done.
-/* global window, history, PopStateEvent -- used in code run by the page */
+/* global window, history, PopStateEvent, performance -- used in code run by the page */
 import assert from 'node:assert/strict';
 
 export async function box(locator) {
@@ -90,3 +90,13 @@ export function channelsOf(backend, locationName) {
   const location = backend.state.world.locations.find((candidate) => candidate.name === locationName);
   return backend.state.world.areas.filter((area) => area.locationId === location.id).map((area) => area.record.pusherConfig.channel);
 }
+
+/** The script chunks the page has fetched so far, by the module they are named after. */
+export const fetchedChunks = (page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.split('/').pop())
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => file.replace(/-[0-9a-f]+\.js$/, '')),
+  );

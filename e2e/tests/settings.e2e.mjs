@@ -1,11 +1,10 @@
 // The settings tab in the web build: the interface language switched to German from its
 // sheet, a time zone found by search and chosen, and a licence opened from the list.
-/* global performance -- used in code run by the page */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { navigateInApp, openApp, signInAs } from '../helpers.mjs';
+import { fetchedChunks, navigateInApp, openApp, signInAs } from '../helpers.mjs';
 
 const ORDERS = 'orders-list-screen';
 
@@ -18,16 +17,6 @@ async function signedIn(browser, baseUrl) {
 }
 
 const pathname = (page) => new URL(page.url()).pathname;
-
-/** The script chunks the page has fetched so far, by the module they are named after. */
-const fetchedChunks = (page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname.split('/').pop())
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => file.replace(/-[0-9a-f]+\.js$/, '')),
-  );
 
 async function openSettings(page) {
   await page.getByRole('tab', { name: 'Settings' }).click();

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { fetchedChunks } from '../helpers.mjs';
 
 /** Opens a page and collects what the app writes to the console and throws. */
 async function openApp(browser, url) {
@@ -48,6 +51,25 @@ export const tests = [
       await page.waitForLoadState('networkidle');
       assert.deepEqual(errors, []);
       await page.close();
+    },
+  },
+  {
+    name: 'a browser set to Polish starts in Polish, its catalog fetched before the first screen',
+    async run({ browser, baseUrl, root }) {
+      const polish = JSON.parse(readFileSync(join(root, 'lib', 'i18n', 'locales', 'pl', 'messages.json'), 'utf8'));
+      const context = await browser.newContext({ locale: 'pl-PL' });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+      // The first screen shows in Polish at once: no English frame before it.
+      assert.equal(await page.getByRole('button', { name: 'Log in', exact: true }).count(), 0);
+      await page.getByRole('button', { name: polish['sQia9P'] }).waitFor();
+      const chunks = await fetchedChunks(page);
+      assert.deepEqual(chunks.filter((name) => name === 'messages' || name === 'intl-additions'), ['messages']);
+      assert.deepEqual(errors, []);
+      await context.close();
     },
   },
   {
