@@ -2,10 +2,12 @@
  * One refresh of a scope's orders: a full read while nothing is held, else the
  * orders changed since the newest `updatedAt` held, written by key.
  */
+import { BTreeIndex } from '@tanstack/db';
 import type { BaseIndex } from '@tanstack/db';
 
 import { getOrders as getOrdersOperation } from '@/lib/api/operations';
 import type { Order } from '@/lib/api/schemas';
+import { compareCodeUnits } from '@/lib/collections/code-unit-index';
 
 /** What the refresh needs of the orders collection. */
 export interface OrdersSource {
@@ -27,9 +29,16 @@ export type GetOrders = (options: {
 
 export const defaultGetOrders: GetOrders = (options) => getOrdersOperation(options);
 
-/** The newest held `updatedAt` through an index over it: its last entry, never a scan. */
+/**
+ * The newest held `updatedAt` through an index over it: its last entry, never a
+ * scan. Every changed order moves its `updatedAt` within the index, so the index
+ * is a tree, which takes the old value out without moving every later one.
+ */
 export function createLatestUpdatedAt(orders: OrdersSource): () => string | null {
-  const index = orders.createIndex((row: Order) => row.updatedAt);
+  const index = orders.createIndex((row: Order) => row.updatedAt, {
+    indexType: BTreeIndex,
+    options: { compareFn: compareCodeUnits },
+  });
   return () => {
     const [key] = index.takeReversedFromEnd(1);
     return key === undefined ? null : (orders.get(key)?.updatedAt ?? null);
