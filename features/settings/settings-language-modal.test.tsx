@@ -29,6 +29,10 @@ jest.mock('@/lib/i18n/catalog-loader', () => {
   };
 });
 
+// The browser's language names, or the promise of the addition that replaces them.
+let mockNaming: Promise<void> | null = null;
+jest.mock('@/lib/setup/locale-data', () => ({ whenLanguageNamesReady: () => mockNaming }));
+
 // The app's own translation instance, so that choosing a language switches what the sheet shows.
 const routes = {
   ...createModalRoutes(i18n),
@@ -179,5 +183,31 @@ describe('SettingsLanguageModal', () => {
     await settle();
     expect(screen.getByRole('switch', { name: textOf('pl', 'pausQM') })).toBeTruthy();
     expect(i18n.locale).toBe('en');
+  });
+
+  it('names the languages anew once an addition replaces names the platform lacks', async () => {
+    const platform = Intl.DisplayNames;
+    class Unnamed extends platform {
+      of(code: string) {
+        return code;
+      }
+    }
+    const naming = deferred();
+    mockNaming = naming.promise;
+    Object.assign(Intl, { DisplayNames: Unnamed });
+    try {
+      // A language whose names the sheet has not asked the platform for yet.
+      act(() => preferencesStore.send({ type: 'setLocale', locale: 'cs' }));
+      await settle();
+      open();
+      expect(radio('Deutsch')).toHaveTextContent('Deutschde');
+      Object.assign(Intl, { DisplayNames: platform });
+      naming.resolve();
+      await settle();
+      expect(radio('Deutsch')).toHaveTextContent('Deutschněmčina');
+    } finally {
+      Object.assign(Intl, { DisplayNames: platform });
+      mockNaming = null;
+    }
   });
 });

@@ -1,12 +1,13 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { GroupedList, GroupedListRow, Radio, RouteSheetDialog, Text, Toggle } from '@/components/ui';
 import { chooseLocale, getSystemLocale, type Locale, localeNames, locales, translateInLocale } from '@/lib/i18n';
 import { useCatalogOf } from '@/lib/i18n/translation-provider';
 import { usePreference } from '@/lib/preferences';
+import { whenLanguageNamesReady } from '@/lib/setup/locale-data';
 
 const useDeviceLanguage = msg({ id: 'pausQM', message: 'Use device language' });
 
@@ -32,6 +33,27 @@ export function languageName(locale: Locale, inLocale: Locale): string {
   return name || localeNames[locale];
 }
 
+/**
+ * Where the browser's language names fall short, fetches the addition that replaces
+ * them, and renders the caller again with its names once it is in.
+ */
+function useLanguageNames(): void {
+  const [, setInstalled] = useState(false);
+  useEffect(() => {
+    let current = true;
+    whenLanguageNamesReady()?.then(
+      () => {
+        displayNames.clear();
+        if (current) setInstalled(true);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+}
+
 /** The sheet that fixes the interface language, or lets it follow the device. */
 export function SettingsLanguageModal() {
   const { t } = useLingui();
@@ -41,6 +63,7 @@ export function SettingsLanguageModal() {
   const followingDevice = preferred === null;
   // In the device's language, so that it can be found whatever language the app shows.
   useCatalogOf(systemLocale);
+  useLanguageNames();
   const deviceLabel = translateInLocale(systemLocale, useDeviceLanguage);
   const open = useRef(true);
   useEffect(

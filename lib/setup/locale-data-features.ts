@@ -47,37 +47,69 @@ export function namesInterfaceLanguages(): boolean {
 }
 
 /** The additions to install, each true where the platform lacks it; the first two come first, as the others build on them. */
-export function missingLocaleData() {
+export function missingLocaleData({ languageNames = true } = {}) {
   return {
     canonicalLocales: Boolean(shouldPolyfillCanonicalLocales()),
     locale: Boolean(shouldPolyfillLocale()),
     pluralRules: lacksPluralRules(),
-    displayNames: !namesInterfaceLanguages(),
+    displayNames: languageNames && !namesInterfaceLanguages(),
   };
 }
 
 type Missing = ReturnType<typeof missingLocaleData>;
+const onlyLanguageNames: Missing = { canonicalLocales: false, locale: false, pluralRules: false, displayNames: true };
 
 /**
  * Installs the additions the platform lacks from a module fetched apart from the entry
- * bundle; the returned `whenInstalled` gives the promise of their end while it is on
- * its way (rejected when it cannot be fetched), and null before and after.
+ * bundle. `whenInstalled` gives the promise of the start's additions while they are on
+ * their way (rejected when they cannot be fetched), and null before and after.
+ *
+ * Language names are left out of the start: only the language sheet uses them, and
+ * their test alone (the browser loads its name data for it) costs the first screen
+ * about 20 ms. `whenLanguageNamesReady` tests them when first asked and fetches the
+ * addition where they fall short: null when there is nothing to wait for.
  */
 export function fetchedLocaleData(fetchAdditions: () => Promise<{ installMissingLocaleData(missing: Missing): void }>) {
   let installing: Promise<void> | null = null;
+  let naming: Promise<void> | null | undefined;
 
-  function installLocaleData(): void {
-    const missing = missingLocaleData();
-    if (!Object.values(missing).some(Boolean)) return;
+  function fetchAndInstall(missing: Missing, done: () => void): Promise<void> {
     const pending = fetchAdditions()
       .then((additions) => additions.installMissingLocaleData(missing))
-      .finally(() => {
-        installing = null;
-      });
-    installing = pending;
+      .finally(done);
     // Whoever waits for it hears of a failure; this is no unhandled one.
     pending.catch(() => {});
+    return pending;
   }
 
-  return { installLocaleData, whenInstalled: (): Promise<void> | null => installing };
+  function installLocaleData(): void {
+    const missing = missingLocaleData({ languageNames: false });
+    if (!Object.values(missing).some(Boolean)) return;
+    installing = fetchAndInstall(missing, () => {
+      installing = null;
+    });
+  }
+
+  function whenLanguageNamesReady(): Promise<void> | null {
+    if (naming !== undefined) return naming;
+    if (namesInterfaceLanguages()) return (naming = null);
+    // The names build on the start's additions; a failed fetch is tried again when next asked.
+    const start = installing?.catch(() => {}) ?? Promise.resolve();
+    const pending = start.then(() =>
+      fetchAndInstall(onlyLanguageNames, () => {}).then(
+        () => {
+          naming = null;
+        },
+        (error: unknown) => {
+          naming = undefined;
+          throw error;
+        },
+      ),
+    );
+    pending.catch(() => {});
+    naming = pending;
+    return pending;
+  }
+
+  return { installLocaleData, whenInstalled: (): Promise<void> | null => installing, whenLanguageNamesReady };
 }

@@ -15,3 +15,8 @@ export function installLocaleData(): void {
 export function whenLocaleDataInstalled(): Promise<void> | null {
   return null;
 }
+
+/** Language names are installed with the rest at start: nothing to wait for. */
+export function whenLanguageNamesReady(): Promise<void> | null {
+  return null;
+}

@@ -209,23 +209,23 @@ describe('locale data on a platform without Intl plural rules or display names',
   });
 });
 
+/** The additions fetched apart from the entry bundle: the real module, handed over as a fetched chunk would be (or its fetch failing). */
+function installer(fails: boolean | (() => boolean) = false) {
+  const fetch = jest.fn(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (typeof fails === 'function' ? fails() : fails) throw new Error('chunk failed');
+    return {
+      installMissingLocaleData: (missing: Parameters<typeof import('./intl-additions').installMissingLocaleData>[0]) =>
+        jest.isolateModules(() => require('./intl-additions').installMissingLocaleData(missing)),
+    };
+  });
+  const { fetchedLocaleData } = jest.requireActual<typeof import('./locale-data-features')>('./locale-data-features');
+  return { fetch, ...fetchedLocaleData(fetch) };
+}
+
 describe('locale data fetched apart from the entry bundle', () => {
   const saved = { PluralRules: Intl.PluralRules, DisplayNames: Intl.DisplayNames };
   afterEach(() => Object.assign(Intl, saved));
-
-  // The real additions, handed over as a fetched chunk would be (or its fetch failing).
-  function installer(fails = false) {
-    const fetch = jest.fn(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      if (fails) throw new Error('chunk failed');
-      return {
-        installMissingLocaleData: (missing: Parameters<typeof import('./intl-additions').installMissingLocaleData>[0]) =>
-          jest.isolateModules(() => require('./intl-additions').installMissingLocaleData(missing)),
-      };
-    });
-    const { fetchedLocaleData } = jest.requireActual<typeof import('./locale-data-features')>('./locale-data-features');
-    return { fetch, ...fetchedLocaleData(fetch) };
-  }
 
   it('fetches nothing, and has nothing to wait for, on a platform that has it all', () => {
     const { installLocaleData, whenInstalled, fetch } = installer();
@@ -254,5 +254,38 @@ describe('locale data fetched apart from the entry bundle', () => {
     installLocaleData();
     await expect(whenInstalled()).rejects.toThrow('chunk failed');
     expect(whenInstalled()).toBeNull();
+  });
+});
+
+describe('language names fetched when the language sheet asks for them', () => {
+  const saved = { PluralRules: Intl.PluralRules, DisplayNames: Intl.DisplayNames };
+  afterEach(() => Object.assign(Intl, saved));
+
+  it('keeps them out of the start, and installs them once when first asked', async () => {
+    delete (Intl as any).DisplayNames;
+    const { installLocaleData, whenInstalled, whenLanguageNamesReady, fetch } = installer();
+    installLocaleData();
+    expect(whenInstalled()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+    const naming = whenLanguageNamesReady();
+    expect(whenLanguageNamesReady()).toBe(naming);
+    await naming;
+    expect(new Intl.DisplayNames(['tr'], { type: 'language' }).of('de')).toBe('Almanca');
+    expect(Intl.PluralRules).toBe(saved.PluralRules);
+    expect(whenLanguageNamesReady()).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('has nothing to wait for where the platform names every language, and tries a failed fetch again', async () => {
+    expect(installer().whenLanguageNamesReady()).toBeNull();
+
+    delete (Intl as any).DisplayNames;
+    let failing = true;
+    const { whenLanguageNamesReady, fetch } = installer(() => failing);
+    await expect(whenLanguageNamesReady()).rejects.toThrow('chunk failed');
+    failing = false;
+    await whenLanguageNamesReady();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(new Intl.DisplayNames(['de'], { type: 'language' }).of('tr')).toBe('Türkisch');
   });
 });
