@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -8,7 +8,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { getOrderName } from '@/components/orders';
 import {
   Button,
-  GroupedList,
   HStack,
   Icon,
   type IconName,
@@ -22,7 +21,7 @@ import {
 import type { NotificationResponse, NotifyGuestAction, Order } from '@/lib/api/schemas';
 
 import { getAvailableNotifications, type NotificationMethod } from './available-notifications';
-import { DetailsPageHeader, ListPageHeader, ListPageRow } from './page-parts';
+import { DetailsPageHeader, ListPage, ListPageRow } from './page-parts';
 import { detailsPageStyle, listPageStyle, listShadeStyle, useSwipeBack } from './two-page-motion';
 
 export type NotifyGuestDialogProps = {
@@ -179,21 +178,13 @@ export function NotifyGuestDialog({ order, action, onNotify }: NotifyGuestDialog
                 pointerEvents={detailsEnabled ? 'none' : 'auto'}
                 onLayout={onListLayout}
               >
-                <Layer elevated>
-                  <ListPageHeader title={title} onClose={() => dismiss()} />
-                  <ScrollView className="shrink" bounces={false} showsVerticalScrollIndicator={false} {...scrollProps}>
-                    <View className="px-4 pb-4">
-                      <GroupedList>
-                        {available.map(({ template }) => (
-                          <ListPageRow key={template.id} label={displayName(template)} onPress={() => openDetails(template.id)}>
-                            <Text size="lg">{displayName(template)}</Text>
-                          </ListPageRow>
-                        ))}
-                      </GroupedList>
-                    </View>
-                  </ScrollView>
-                </Layer>
-                <Animated.View pointerEvents="none" className="absolute inset-0 bg-black" style={shadeStyle} />
+                <ListPage title={title} onClose={() => dismiss()} scrollProps={{ className: 'shrink', ...scrollProps }} shadeStyle={shadeStyle}>
+                  {available.map(({ template }) => (
+                    <ListPageRow key={template.id} label={displayName(template)} onPress={() => openDetails(template.id)}>
+                      <Text size="lg">{displayName(template)}</Text>
+                    </ListPageRow>
+                  ))}
+                </ListPage>
               </Animated.View>
               <Animated.View
                 testID="notify-guest-details-page"

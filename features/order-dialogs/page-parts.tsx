@@ -1,8 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, type ScrollViewProps, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
-import { Button, GroupedListRow, Icon, Text } from '@/components/ui';
+import { Button, GroupedList, GroupedListRow, Icon, Layer, Text } from '@/components/ui';
 
 /** The small ghost "Close" button of the dialogs that draw their own header. */
 export function DialogCloseButton({ onPress }: { onPress: () => void }) {
@@ -52,5 +53,39 @@ export function ListPageRow({ label, onPress, children }: { label: string; onPre
     >
       {children}
     </GroupedListRow>
+  );
+}
+
+/**
+ * The list page of a two-page sheet: its header and its rows in a grouped list that
+ * scrolls, under the shade that darkens it while the details page slides over it.
+ */
+export function ListPage({
+  title,
+  onClose,
+  fill,
+  scrollProps,
+  shadeStyle,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  fill?: boolean;
+  scrollProps?: ScrollViewProps & { className?: string };
+  shadeStyle: ComponentProps<typeof Animated.View>['style'];
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <Layer elevated fill={fill}>
+        <ListPageHeader title={title} onClose={onClose} />
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false} {...scrollProps}>
+          <View className="px-4 pb-4">
+            <GroupedList>{children}</GroupedList>
+          </View>
+        </ScrollView>
+      </Layer>
+      <Animated.View pointerEvents="none" className="absolute inset-0 bg-black" style={shadeStyle} />
+    </>
   );
 }

@@ -2,14 +2,13 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, type LayoutChangeEvent, ScrollView, type TextInput, View } from 'react-native';
+import { Keyboard, type LayoutChangeEvent, type TextInput, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
   Button,
-  GroupedList,
   Input,
   Layer,
   motionDuration,
@@ -20,7 +19,7 @@ import {
 } from '@/components/ui';
 import type { RejectOrderReason, RejectOrderRequest } from '@/lib/api/schemas';
 
-import { DetailsPageHeader, ListPageHeader, ListPageRow } from './page-parts';
+import { DetailsPageHeader, ListPage, ListPageRow } from './page-parts';
 import { detailsPageStyle, listPageStyle, listShadeStyle, useSwipeBack } from './two-page-motion';
 
 export type RejectReason = { code: RejectOrderReason; label: MessageDescriptor };
@@ -183,24 +182,16 @@ function RejectPages({
           style={reasonPageStyle}
           pointerEvents={detailsActive ? 'none' : 'auto'}
         >
-          <Layer elevated fill>
-            <ListPageHeader title={title} onClose={close} />
-            <ScrollView bounces={false} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" {...scrollProps}>
-              <View className="px-4 pb-4">
-                <GroupedList>
-                  {rejectReasons.map((entry) => {
-                    const label = i18n._(entry.label);
-                    return (
-                      <ListPageRow key={entry.code} label={label} onPress={() => openDetails(entry)}>
-                        <Text style={{ fontSize: 17 }}>{label}</Text>
-                      </ListPageRow>
-                    );
-                  })}
-                </GroupedList>
-              </View>
-            </ScrollView>
-          </Layer>
-          <Animated.View pointerEvents="none" className="absolute inset-0 bg-black" style={shadeStyle} />
+          <ListPage title={title} onClose={close} fill scrollProps={{ keyboardShouldPersistTaps: 'handled', ...scrollProps }} shadeStyle={shadeStyle}>
+            {rejectReasons.map((entry) => {
+              const label = i18n._(entry.label);
+              return (
+                <ListPageRow key={entry.code} label={label} onPress={() => openDetails(entry)}>
+                  <Text style={{ fontSize: 17 }}>{label}</Text>
+                </ListPageRow>
+              );
+            })}
+          </ListPage>
         </Animated.View>
         <Animated.View
           testID="reject-details-page"
