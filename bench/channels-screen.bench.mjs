@@ -7,11 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { backendSettings, ensureChromium, exportWeb } from '../e2e/run.mjs';
+import { backendSettings, exportWeb } from '../e2e/run.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { createSampleData, startBackend } from '../server/index.mjs';
+
+import { launchBenchBrowser } from './browser.mjs';
 
 const PER_KIND = 100;
 const CARDS = 3 * PER_KIND;
@@ -113,10 +113,7 @@ export const benches = [
       let app;
       try {
         app = await startStaticServer({ dir: exportWeb(join(artifacts, 'web'), backendSettings(backend)) });
-        browser = await chromium.launch({
-          executablePath: ensureChromium(),
-          args: ['--disable-gpu', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-        });
+        browser = await launchBenchBrowser();
         const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
         await page.goto(app.url);
         return await measure(page);

@@ -14,13 +14,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { signInAs } from '../e2e/helpers.mjs';
-import { backendSettings, ensureChromium, exportWeb } from '../e2e/run.mjs';
+import { backendSettings, exportWeb } from '../e2e/run.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { createSampleData, makeOrder, startBackend } from '../server/index.mjs';
 
+import { launchBenchBrowser } from './browser.mjs';
 import { ratio, spread } from './timing.mjs';
 
 const LARGE = 5000;
@@ -181,10 +180,7 @@ export const benches = [
       let app;
       try {
         app = await startStaticServer({ dir: exportWeb(join(artifacts, 'web'), backendSettings(backend)) });
-        browser = await chromium.launch({
-          executablePath: ensureChromium(),
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-        });
+        browser = await launchBenchBrowser();
         // One session first, so the first timed round does not pay for the browser's own start.
         await (await chooseLocation(browser, app.url, 'Altona')).context.close();
         const runs = { large: [], small: [] };

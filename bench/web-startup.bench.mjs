@@ -10,12 +10,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { backendSettings, ensureChromium, exportWeb } from '../e2e/run.mjs';
+import { backendSettings, exportWeb } from '../e2e/run.mjs';
 import { startBackend } from '../server/index.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
+import { launchBenchBrowser } from './browser.mjs';
 import { allScripts, scriptSizes } from './bundle-sizes.mjs';
 import { spread } from './timing.mjs';
 
@@ -50,7 +49,6 @@ export const benches = [
     name: 'web start-up to the first screen in chromium, at full speed and with the CPU slowed 4x; scripts loaded by then and all chunks',
     async run() {
       if (process.execArgv.includes('--jitless')) return { skipped: 'a browser run: once, with the JIT' };
-      const executablePath = ensureChromium();
       const artifacts = mkdtempSync(join(tmpdir(), 'bench-web-'));
       const backend = await startBackend({ port: 0 });
       let app;
@@ -58,10 +56,7 @@ export const benches = [
       try {
         const dir = exportWeb(join(artifacts, 'web'), backendSettings(backend));
         app = await startStaticServer({ dir });
-        browser = await chromium.launch({
-          executablePath,
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-        });
+        browser = await launchBenchBrowser();
         // One navigation first, so the first timed round does not pay for the browser's own start.
         const { scripts } = await firstScreenMs(browser, app.url, 1);
         const full = [];
