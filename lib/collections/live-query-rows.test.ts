@@ -1,0 +1,172 @@
+// The rows live queries hand out over the cached orders: what they hold, how
+// they follow changes, and that queries with child queries still get their
+// child rows as collections or plain lists, free of the query's routing state.
+import { eq, toArray } from '@tanstack/db';
+import { QueryClient } from '@tanstack/query-core';
+
+import type { Channel, Order } from '@/lib/api/schemas';
+import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
+import type { TestDatabase } from '@/lib/persistence/test-support';
+
+import { plainRow } from './plain-row';
+import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
+import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
+import type { CollectionPersistence } from './synced-collections';
+import { makeChannel, makeOrder, uuid } from './test-fixtures';
+import { liveQuery, settle } from './test-support';
+
+const scope: SessionScope = { userId: 'user_1', organizationId: 'org-1', locationId: 'loc-1' };
+const key = getScopeKey(scope);
+// The reads never answer: every row comes from the cache or a direct write.
+const hang = () => new Promise<never>(() => {});
+
+let db: TestDatabase;
+let persistence: CollectionPersistence;
+let queryClient: QueryClient;
+const opened: Array<{ cleanup(): Promise<void> }> = [];
+
+function track<T extends { cleanup(): Promise<void> }>(collection: T): T {
+  opened.push(collection);
+  return collection;
+}
+
+const openOrders = () =>
+  track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient, { read: hang }));
+const openChannels = () =>
+  track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient, { read: hang }));
+
+beforeEach(() => {
+  db = openTestDatabase();
+  persistence = createTestPersistence(db);
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+afterEach(async () => {
+  for (const collection of opened.splice(0).reverse()) await collection.cleanup();
+  queryClient.clear();
+  await settle();
+  db.close();
+});
+
+// Orders with nested records and lists; every third one completed, created in reverse key order.
+const held: Order[] = Array.from({ length: 30 }, (_, n) =>
+  makeOrder({
+    id: uuid(n + 1),
+    orderNumber: `n-${n + 1}`,
+    status: n % 3 ? 'Open' : 'Completed',
+    createdAt: new Date(Date.UTC(2024, 0, 1, 12, 0, 60 - n)).toISOString(),
+    customer: { name: `Guest ${n + 1}`, phoneNumber: null, mail: null, language: 'de' },
+    platform: { ...makeOrder().platform, channelId: uuid(200 + (n % 2)) },
+  }),
+);
+
+/** Writes the orders into the cache through one collection, then opens a new one over it. */
+async function reopenedOrders(rows: Order[] = held) {
+  const first = openOrders();
+  await upsertRows(first, rows);
+  await settle(() => storedRows(db, first.id).length === rows.length && !db.inTransaction);
+  await first.cleanup();
+  opened.splice(opened.indexOf(first), 1);
+  await settle();
+  return openOrders();
+}
+
+const openSorted = (orders: ReturnType<typeof openOrders>) =>
+  track(liveQuery((q) => q.from({ order: orders }).where(({ order }) => eq(order.status, 'Open')).orderBy(({ order }) => order.createdAt)));
+
+const hasSymbolKeys = (value: unknown): boolean =>
+  value !== null &&
+  typeof value === 'object' &&
+  (Object.getOwnPropertySymbols(value).length > 0 || Object.values(value).some(hasSymbolKeys));
+
+describe('a sorted live query over orders reopened from the cache', () => {
+  it('holds every open order as cached, in createdAt order, as rows of its own with no query state on them', async () => {
+    const orders = await reopenedOrders();
+    const sorted = openSorted(orders);
+    sorted.startSyncImmediate();
+    const open = held.filter((order) => order.status === 'Open');
+    await settle(() => sorted.size === open.length);
+    expect(sorted.toArray.map(plainRow)).toEqual([...open].sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1)));
+    for (const row of sorted.toArray) {
+      expect(row).not.toBe(orders.get(row.id));
+      expect(row.$collectionId).toBe(orders.id);
+      expect(hasSymbolKeys(row)).toBe(false);
+    }
+  });
+
+  it('follows changes: a changed row is replaced and moves, a completed one leaves, a new one joins; the others stay as they were', async () => {
+    const orders = await reopenedOrders();
+    const sorted = openSorted(orders);
+    sorted.startSyncImmediate();
+    await settle(() => sorted.size === 20);
+    expect(sorted.size).toBe(20);
+    const before = new Map(sorted.toArray.map((row) => [row.id, row]));
+    const [moved, completed] = [held[1]!, held[2]!];
+    const added = makeOrder({ id: uuid(99), orderNumber: 'n-99', createdAt: '2024-01-01T11:00:00.000Z' });
+    await upsertRows(orders, [
+      { ...moved, orderNumber: 'moved', createdAt: '2024-01-01T13:00:00.000Z' },
+      { ...completed, status: 'Completed' as const },
+      added,
+    ]);
+    await settle(() => sorted.get(moved.id)?.orderNumber === 'moved' && !sorted.has(completed.id) && sorted.has(added.id));
+    const after = sorted.toArray;
+    expect(after.map((row) => row.orderNumber)).toEqual([
+      'n-99',
+      ...[...before.values()].filter((row) => row.id !== moved.id && row.id !== completed.id).map((row) => row.orderNumber),
+      'moved',
+    ]);
+    for (const row of after) if (row.id !== moved.id && row.id !== added.id) expect(row).toBe(before.get(row.id));
+    expect(plainRow(sorted.get(moved.id)!)).toEqual({ ...moved, orderNumber: 'moved', createdAt: '2024-01-01T13:00:00.000Z' });
+  });
+});
+
+describe('live queries with child queries', () => {
+  async function channelsWithOrders() {
+    const orders = await reopenedOrders();
+    const channels = openChannels();
+    await upsertRows(channels, [makeChannel({ id: uuid(200), name: 'A' }), makeChannel({ id: uuid(201), name: 'B' })]);
+    return { orders, channels };
+  }
+  const ordersOf = (q: any, orders: ReturnType<typeof openOrders>, channel: Channel) =>
+    q
+      .from({ order: orders })
+      .where(({ order }: { order: Order }) => eq(order.platform.channelId, channel.id))
+      .orderBy(({ order }: { order: Order }) => order.createdAt)
+      .select(({ order }: { order: Order }) => ({ id: order.id, customer: order.customer }));
+
+  it('give each row its children as a plain list of plain rows', async () => {
+    const { orders, channels } = await channelsWithOrders();
+    const listed = track(
+      liveQuery((q) =>
+        q
+          .from({ channel: channels })
+          .select(({ channel }) => ({ id: channel.id, name: channel.name, orders: toArray(ordersOf(q, orders, channel as never)) })),
+      ),
+    );
+    listed.startSyncImmediate();
+    await settle(() => listed.size === 2 && listed.toArray.every((row) => (row.orders as unknown[]).length === 15));
+    for (const row of listed.toArray) {
+      const children = row.orders as Array<{ id: string; customer: unknown }>;
+      expect(children.map((child) => child.id)).toEqual(
+        held.filter((order) => order.platform.channelId === row.id).reverse().map((order) => order.id),
+      );
+      expect(hasSymbolKeys(row)).toBe(false);
+    }
+  });
+
+  it('give each row its children as a collection of their own', async () => {
+    const { orders, channels } = await channelsWithOrders();
+    const listed = track(
+      liveQuery((q) =>
+        q.from({ channel: channels }).select(({ channel }) => ({ id: channel.id, orders: ordersOf(q, orders, channel as never) })),
+      ),
+    );
+    listed.startSyncImmediate();
+    const childrenOf = (row: (typeof listed.toArray)[number]) => (row.orders as unknown as { toArray: Array<{ id: string }> }).toArray;
+    await settle(() => listed.size === 2 && listed.toArray.every((row) => childrenOf(row).length === 15));
+    const first = listed.get(uuid(200))!;
+    expect(childrenOf(first).map((child) => child.id)).toEqual(
+      held.filter((order) => order.platform.channelId === uuid(200)).reverse().map((order) => order.id),
+    );
+    expect(Object.getOwnPropertySymbols(first)).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { PATCHES, applyPatches } from './package-patches.mjs';
+
+type Edit = { file: { esm: string; cjs: string }; from: string; to: string };
+type Patch = { name: string; version: string; files: string[]; edits: Edit[] };
+
+const patches = PATCHES as Patch[];
+let root: string;
+
+const pathOf = (patch: Patch, folder: string, edit: Edit) =>
+  join(root, 'node_modules', patch.name, folder, edit.file[folder.includes('/cjs/') ? 'cjs' : 'esm']);
+
+/** A project whose packages hold each text to patch once, amid other code. */
+function installPristine(version?: string) {
+  rmSync(join(root, 'node_modules'), { recursive: true, force: true });
+  for (const patch of patches) {
+    const dir = join(root, 'node_modules', patch.name);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: patch.name, version: version ?? patch.version }));
+    for (const folder of patch.files) {
+      const texts = new Map<string, string>();
+      for (const edit of patch.edits) {
+        const path = pathOf(patch, folder, edit);
+        texts.set(path, `${texts.get(path) ?? 'class A {\n'}  other() {}\n${edit.from}`);
+      }
+      for (const [path, text] of texts) {
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(path, `${text}}\n`);
+      }
+    }
+  }
+}
+
+const allFiles = () =>
+  [...new Set(patches.flatMap((patch) => patch.files.flatMap((folder) => patch.edits.map((edit) => pathOf(patch, folder, edit)))))].sort();
+const contents = () => allFiles().map((path) => readFileSync(path, 'utf8'));
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'patches-'));
+});
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the install-time package patches', () => {
+  it('replace each text once, and a second run changes nothing', () => {
+    installPristine();
+    expect(applyPatches(root).sort()).toEqual(allFiles());
+    const once = contents();
+    for (const patch of patches) {
+      for (const folder of patch.files) {
+        for (const edit of patch.edits) {
+          const text = readFileSync(pathOf(patch, folder, edit), 'utf8');
+          expect(text.split(edit.to).length - 1).toBe(1);
+          expect(text).toContain('  other() {}\n');
+        }
+      }
+    }
+    expect(applyPatches(root)).toEqual([]);
+    expect(contents()).toEqual(once);
+  });
+
+  it.each([
+    ['another version of the package is installed', () => installPristine('9.9.9'), /is 9\.9\.9, the patch .* is for/],
+    [
+      'a text to patch is missing',
+      () => {
+        installPristine();
+        const [patch] = patches;
+        const edit = patch!.edits.at(-1)!;
+        const path = pathOf(patch!, patch!.files.at(-1)!, edit);
+        writeFileSync(path, readFileSync(path, 'utf8').replace(edit.from, ''));
+      },
+      /is not there exactly once/,
+    ],
+    [
+      'a text to patch is there twice',
+      () => {
+        installPristine();
+        const [patch] = patches;
+        const edit = patch!.edits[0]!;
+        const path = pathOf(patch!, patch!.files[0]!, edit);
+        writeFileSync(path, readFileSync(path, 'utf8') + edit.from);
+      },
+      /is not there exactly once/,
+    ],
+  ])('fail, writing nothing, when %s', (_case, install, message) => {
+    install();
+    const before = contents();
+    expect(() => applyPatches(root)).toThrow(message);
+    expect(contents()).toEqual(before);
+  });
+
+  it('fit the installed packages, patched or not', () => {
+    const project = join(__dirname, '..');
+    for (const patch of patches) {
+      const manifest = JSON.parse(readFileSync(join(project, 'node_modules', patch.name, 'package.json'), 'utf8'));
+      expect(manifest.version).toBe(patch.version);
+      for (const folder of patch.files) {
+        for (const edit of patch.edits) {
+          const build = folder.includes('/cjs/') ? 'cjs' : 'esm';
+          const text = readFileSync(join(project, 'node_modules', patch.name, folder, edit.file[build]), 'utf8');
+          const found = (part: string) => text.split(part).length - 1;
+          expect(found(edit.to) === 1 || found(edit.from) === 1).toBe(true);
+        }
+      }
+    }
+  });
+});
