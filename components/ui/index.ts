@@ -1,5 +1,6 @@
 // The UI kit: import everything from '@/components/ui'.
 export * from './layer';
+export * from './animated';
 export * from './stack';
 export * from './text';
 export * from './theme';

@@ -64,6 +64,12 @@ export const tests = [
         { timeout: 2000 },
       );
       assert((await button.locator('[role="progressbar"]').count()) === 1, 'no spinner while busy');
+      // The spokes turn once every 900 ms, endlessly, at an even pace.
+      const turn = await button.locator('[role="progressbar"] > *').first().evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.animationName, style.animationDuration, style.animationIterationCount, style.animationTimingFunction].join(' ');
+      });
+      assert(/^(?!none )\S+ 0\.9s infinite linear$/.test(turn), `the spinner does not turn: ${turn}`);
       await page.getByText('Presses: 1').waitFor({ timeout: 5000 });
       await page.waitForFunction(
         () => document.querySelector('[data-testid="kit-slow-button"]')?.getAttribute('aria-busy') !== 'true',

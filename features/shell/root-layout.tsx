@@ -5,16 +5,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import { ToastRegion } from '@/components/ui/toast-region';
 import { loadLocale } from '@/lib/i18n';
 import { TranslationProvider } from '@/lib/i18n/translation-provider';
 import { DatadogProvider, DatadogRouteTracking } from '@/lib/monitoring';
 import { rehydratePreferences } from '@/lib/preferences';
 import { queryClient } from '@/lib/queries';
 
+import { GestureHandlerRootView, KeyboardProvider, ToastRegion } from './root-frame';
 import { RootNavigator } from './root-navigator';
 
 // Loading the session module (through the navigator) starts its boot. The splash stays

@@ -30,3 +30,8 @@ export { AppLayout as MainGroupLayout } from './main-group-layout';
 export { ModalsLayout } from './modals-layout';
 export { CheckoutsLayout, CheckoutsScreen, MenuLayout, MenuScreen } from './placeholder-tabs';
 export { AppLayout as TabShellLayout } from './tab-shell/tab-shell-layout';
+
+// Not a screen: the root draws the toasts, but the web build loads them with these
+// screens, which bring the animation they need (root-frame.web.tsx). A toast follows a
+// sign-in; the sign-in screen itself shows none.
+export { ToastRegion } from '@/components/ui/toast-region';

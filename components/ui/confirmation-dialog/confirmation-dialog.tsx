@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Button, type Tone } from '../button';
 import { DialogFocusScope, useDialogAccessibility, useDialogInstance } from '../dialog';
-import { AnimatedLayer } from '../layer';
+import { AnimatedLayer } from '../animated';
 import { motionDuration, motionEasing } from '../motion';
 import { VStack } from '../stack';
 import { Text } from '../text';

@@ -1,1 +1,1 @@
-export { AnimatedLayer, Layer, layerStyles, useLayer, type LayerKind, type LayerProps } from './layer';
+export { Layer, layerStyles, useLayer, type LayerKind, type LayerProps } from './layer';

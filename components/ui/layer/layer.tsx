@@ -1,6 +1,5 @@
 import { Children, cloneElement, createContext, isValidElement, useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { cn, tv } from '../theme/tv';
 
@@ -74,6 +73,3 @@ export function Layer({ ground, surface, elevated, recessed, hover, active, fill
   }
   return <LayerContext.Provider value={kind}>{isValidElement(content) ? content : null}</LayerContext.Provider>;
 }
-
-/** `Layer` that takes animated styles. */
-export const AnimatedLayer = Animated.createAnimatedComponent(Layer);

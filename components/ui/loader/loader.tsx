@@ -1,9 +1,9 @@
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Animated, { css } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
 import { fallbackColors } from '../theme/tokens';
 import { useThemeColor } from '../theme/use-theme-color';
+import { Spin } from './spin';
 
 export type LoaderProps = ViewProps & {
   /** Width and height in px. */
@@ -18,23 +18,6 @@ export type LoaderProps = ViewProps & {
 };
 
 const SPOKES = [0, 1, 2, 3, 4, 5, 6, 7];
-
-const turnKeyframes = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
-
-// One keyframes rule for every spinner, made at the first spinner. Keyframes given
-// inline belong to each spinner on the web, and the first of several spinners to go
-// removes the rule the others still name, so the next to go fails.
-let spin: ViewStyle | undefined;
-function spinStyle(): ViewStyle {
-  spin ??= {
-    // A runtime without the stylesheet helper (a test double) takes the keyframes inline.
-    animationName: typeof css?.keyframes === 'function' ? css.keyframes(turnKeyframes) : turnKeyframes,
-    animationDuration: '900ms',
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle;
-  return spin;
-}
 
 /** The spinner: eight spokes fading round the centre, turning once every 900 ms. */
 export function Loader({
@@ -52,7 +35,7 @@ export function Loader({
   const c = size / 2;
   return (
     <View accessible {...rest} role="progressbar" accessibilityLabel={accessibilityLabel} style={[{ width: size, height: size }, style]}>
-      <Animated.View style={[{ width: size, height: size }, spinStyle()]}>
+      <Spin size={size}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} fill="none">
           {SPOKES.map((i) => (
             <Line
@@ -69,7 +52,7 @@ export function Loader({
             />
           ))}
         </Svg>
-      </Animated.View>
+      </Spin>
     </View>
   );
 }

@@ -15,7 +15,7 @@ import Animated, { useAnimatedStyle, useDerivedValue, useSharedValue, withTiming
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogFocusScope, useDialogAccessibility, useDialogInstance } from '../dialog';
-import { AnimatedLayer } from '../layer';
+import { AnimatedLayer } from '../animated';
 import { motionDuration, motionEasing } from '../motion';
 import { useSheetStack } from '../sheet-stack';
 import { Text } from '../text';

@@ -1,1 +1,1 @@
-export { AnimatedHStack, AnimatedVStack, HStack, stackStyles, VStack, type StackAlign, type StackJustify, type StackProps } from './stack';
+export { HStack, stackStyles, VStack, type StackAlign, type StackJustify, type StackProps } from './stack';

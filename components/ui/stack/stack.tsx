@@ -1,5 +1,4 @@
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { tv } from '../theme/tv';
 
@@ -54,7 +53,3 @@ export function VStack({ align = 'start', justify = 'start', ...props }: StackPr
 export function HStack(props: StackProps) {
   return <View {...stackProps('row', props)} />;
 }
-
-/** Stacks that take animated styles. */
-export const AnimatedVStack = Animated.createAnimatedComponent(VStack);
-export const AnimatedHStack = Animated.createAnimatedComponent(HStack);

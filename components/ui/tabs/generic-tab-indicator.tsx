@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 import { useTabTrigger } from 'expo-router/ui';
 
-import { AnimatedLayer } from '../layer';
+import { AnimatedLayer } from '../animated';
 import {
   dampedIndicatorPosition,
   nearestTab,

@@ -1,2 +1,2 @@
-export { AnimatedText, Text, useTextContext, type TextContextValue, type TextProps } from './text';
+export { Text, useTextContext, type TextContextValue, type TextProps } from './text';
 export { textStyles, type Intent, type TextSize, type TextStyleProps, type TextWeight } from './text-styles';

@@ -1,6 +1,5 @@
 import { createContext, isValidElement, useContext, useMemo, type ReactNode, type Ref } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { textStyles, type Intent, type TextSize, type TextWeight } from './text-styles';
 
@@ -109,6 +108,3 @@ export function Text({
     </NativeText>
   );
 }
-
-/** `Text` that takes animated styles and properties. */
-export const AnimatedText = Animated.createAnimatedComponent(Text);
