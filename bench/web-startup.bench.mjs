@@ -2,10 +2,13 @@
 // sign-in screen of a signed-out device) in a fresh browser context each round, so
 // nothing is cached, with the CPU at full speed and slowed 4x. And the size, raw and
 // gzip, of every script the page loaded up to the first screen (index.html's own and
-// the chunks loaded at start), and of all chunks apart. The build is exported afresh
+// the chunks loaded at start), and of all chunks apart. The time is taken in the page,
+// when the element first enters the document: playwright's own wait polls at growing
+// intervals (up to half a second apart) and adds its round trip, so the time it sees
+// is reported apart, as the polled figure. The build is exported afresh
 // for the run (pointed at a backend stand-in); the browser keeps its own JIT, so the
 // run under --jitless skips this one.
-/* global performance -- used in code run by the page */
+/* global performance, document, window, MutationObserver -- used in code run by the page */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,11 +24,26 @@ import { spread } from './timing.mjs';
 const ROUNDS = 15;
 const FIRST_SCREEN = 'sign-in-screen';
 
-/** Milliseconds from the navigation's start until the first screen is shown, and the scripts loaded by then. */
+/** Notes in the page the moment an element with the test id enters the document. */
+function recordFirstAppearance(testId) {
+  const selector = `[data-testid="${testId}"]`;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    window.__firstScreenShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Milliseconds from the navigation's start until the first screen is in the page and
+ * until playwright's wait saw it there, and the scripts loaded by then.
+ */
 async function firstScreenMs(browser, url, cpuSlowdown) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await page.addInitScript(recordFirstAppearance, FIRST_SCREEN);
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -33,7 +51,8 @@ async function firstScreenMs(browser, url, cpuSlowdown) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId(FIRST_SCREEN).waitFor({ timeout: 60_000 });
     return await page.evaluate(() => ({
-      ms: performance.now(),
+      ms: window.__firstScreenShownAt,
+      polledMs: performance.now(),
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'))
@@ -63,12 +82,16 @@ export const benches = [
         const slowed = [];
         // Interleaved, so a busy moment of the machine falls on both.
         for (let round = 0; round < ROUNDS; round += 1) {
-          full.push((await firstScreenMs(browser, app.url, 1)).ms);
-          slowed.push((await firstScreenMs(browser, app.url, 4)).ms);
+          full.push(await firstScreenMs(browser, app.url, 1));
+          slowed.push(await firstScreenMs(browser, app.url, 4));
         }
+        const inPage = (rounds) => spread(rounds.map((round) => round.ms));
+        const polled = (rounds) => spread(rounds.map((round) => round.polledMs));
         return {
-          firstScreenMs: spread(full),
-          firstScreenMsCpu4xSlower: spread(slowed),
+          firstScreenMs: inPage(full),
+          firstScreenMsCpu4xSlower: inPage(slowed),
+          firstScreenMsPolled: polled(full),
+          firstScreenMsPolledCpu4xSlower: polled(slowed),
           firstScreenScripts: scriptSizes(dir, [...new Set(scripts)]),
           allChunks: scriptSizes(dir, allScripts(dir)),
         };
