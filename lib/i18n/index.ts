@@ -1,11 +1,11 @@
 import { setupI18n } from '@lingui/core';
 import { getLogger } from '@logtape/logtape';
-import { getLocales } from 'expo-localization';
 
 import { preferencesStore } from '@/lib/preferences';
 import { whenLocaleDataInstalled } from '@/lib/setup/locale-data';
 
 import { loadCatalog } from './catalog-loader';
+import { getDeviceLanguages } from './device-languages';
 import { createInterfaceLanguage } from './interface-language';
 
 export type { MessageDescriptor } from '@lingui/core';
@@ -23,7 +23,7 @@ const interfaceLanguage = createInterfaceLanguage({
   i18n,
   loadCatalog,
   preferences: preferencesStore,
-  getDeviceLanguages: getLocales,
+  getDeviceLanguages,
   whenIntlReady: whenLocaleDataInstalled,
   logger: getLogger(['app', 'i18n']),
 });
