@@ -1,5 +1,4 @@
-import { extendTailwindMerge } from 'tailwind-merge';
-import { createTV, type TV } from 'tailwind-variants';
+import { cnMerge, createTV, type TV } from 'tailwind-variants';
 
 import { themeTokens } from './tokens';
 
@@ -7,7 +6,9 @@ import { themeTokens } from './tokens';
 // make unknown classes such as `bg-warning-subtle` conflict with real colours.
 const { color, ...otherScales } = themeTokens;
 const mergeConfig = { override: { theme: { ...otherScales, color: [...color] } } };
-const twMerge = extendTailwindMerge(mergeConfig);
+// `cn` and the tables share the library's one configured merger: its class map is
+// built once, on the first merge, instead of once for each of two mergers.
+const mergeOptions = { twMerge: true, twMergeConfig: mergeConfig };
 
 /** A class list part: text, a list of parts, a `{ class: flag }` record, or a false value. */
 export type ClassPart = string | false | null | undefined | 0 | readonly ClassPart[] | Record<string, unknown>;
@@ -23,11 +24,10 @@ function collect(part: ClassPart, out: string[]) {
 export function cn(...parts: ClassPart[]): string | undefined {
   const out: string[] = [];
   collect(parts, out);
-  return twMerge(out.join(' ')) || undefined;
+  return cnMerge(out.join(' '))(mergeOptions as never) || undefined;
 }
 
-// The tables merge with the same scales as `cn`.
-const libraryTv = createTV({ twMerge: true, twMergeConfig: mergeConfig as never });
+const libraryTv = createTV(mergeOptions as never);
 
 type Values = Record<string, unknown>;
 type TableOptions = { variants?: Record<string, Values>; defaultVariants?: Values; compoundVariants?: Values[] };
