@@ -18,31 +18,58 @@ const LIVE_ROWS_AS_IS = {
   name: '@tanstack/db',
   version: '0.8.7',
   why: 'live query rows without child queries are not copied',
-  files: ['dist/esm/query/live', 'dist/cjs/query/live'],
   edits: [
     {
-      file: { esm: 'collection-config-builder.js', cjs: 'collection-config-builder.cjs' },
+      file: 'query/live/collection-config-builder',
       from: '    this.bucketFacadesCache = materialized.facades;\n',
       to:
         '    this.bucketFacadesCache = materialized.facades;\n' +
         '    this.resultRowsAsIs = !compilation.includes?.length && materialized.facades.length === 0;\n',
     },
     {
-      file: { esm: 'collection-config-builder.js', cjs: 'collection-config-builder.cjs' },
+      file: 'query/live/collection-config-builder',
       from: '    syncState.unsubscribeCallbacks.add(() => bucketFacades.cleanup());\n',
       to:
         '    bucketFacades.rowsAsIs = this.resultRowsAsIs === true;\n' +
         '    syncState.unsubscribeCallbacks.add(() => bucketFacades.cleanup());\n',
     },
     {
-      file: { esm: 'bucket-facade-adapter.js', cjs: 'bucket-facade-adapter.cjs' },
+      file: 'query/live/bucket-facade-adapter',
       from: '  resolve(value) {\n    return this.resolveValue(value);\n  }\n',
       to: '  resolve(value) {\n    if (this.rowsAsIs) return value;\n    return this.resolveValue(value);\n  }\n',
     },
   ],
 };
 
-export const PATCHES = [LIVE_ROWS_AS_IS];
+/**
+ * Every result row of a live query passes a check that all rows contributing
+ * to one key agree; it builds a signature of the row (its value and order)
+ * and compares it deeply with that of each contributor, the row itself
+ * included. A key with a single contributor, nearly every key, agrees with
+ * itself: it is passed on without the signatures.
+ */
+const SINGLE_CONTRIBUTOR_AGREES = {
+  name: '@tanstack/db',
+  version: '0.8.7',
+  why: 'a query row with one contributor is not compared with itself',
+  edits: [
+    {
+      file: 'query/compiler/index',
+      from: '      if (!visible) throw new Error(`Query row has no positive contributor`);\n',
+      to:
+        '      if (!visible) throw new Error(`Query row has no positive contributor`);\n' +
+        '      if (values.length === 1) return [[visible, 1]];\n',
+    },
+  ],
+};
+
+/** The package's two builds, ES modules and CommonJS, and the file ending of each. */
+export const BUILDS = [
+  { dir: 'dist/esm', ext: '.js' },
+  { dir: 'dist/cjs', ext: '.cjs' },
+];
+
+export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES];
 
 function count(text, part) {
   let n = 0;
@@ -65,14 +92,14 @@ export function applyPatches(root, patches = PATCHES) {
     if (version !== patch.version) {
       throw new Error(`${patch.name} is ${version}, the patch "${patch.why}" is for ${patch.version}: check it against the new version`);
     }
-    for (const folder of patch.files) {
-      const build = folder.includes('/cjs/') ? 'cjs' : 'esm';
+    for (const build of BUILDS) {
       for (const edit of patch.edits) {
-        const path = join(dir, folder, edit.file[build]);
+        const file = `${build.dir}/${edit.file}${build.ext}`;
+        const path = join(dir, file);
         let text = writes.get(path) ?? readFileSync(path, 'utf8');
         if (count(text, edit.to) === 1) continue;
         if (count(text, edit.from) !== 1) {
-          throw new Error(`${patch.name} ${folder}/${edit.file[build]}: the text to patch ("${patch.why}") is not there exactly once`);
+          throw new Error(`${patch.name} ${file}: the text to patch ("${patch.why}") is not there exactly once`);
         }
         text = text.replace(edit.from, () => edit.to);
         writes.set(path, text);

@@ -2,40 +2,42 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { PATCHES, applyPatches } from './package-patches.mjs';
+import { BUILDS, PATCHES, applyPatches } from './package-patches.mjs';
 
-type Edit = { file: { esm: string; cjs: string }; from: string; to: string };
-type Patch = { name: string; version: string; files: string[]; edits: Edit[] };
+type Edit = { file: string; from: string; to: string };
+type Patch = { name: string; version: string; edits: Edit[] };
+type Build = { dir: string; ext: string };
 
 const patches = PATCHES as Patch[];
+const builds = BUILDS as Build[];
 let root: string;
 
-const pathOf = (patch: Patch, folder: string, edit: Edit) =>
-  join(root, 'node_modules', patch.name, folder, edit.file[folder.includes('/cjs/') ? 'cjs' : 'esm']);
+const pathOf = (patch: Patch, build: Build, edit: Edit, project = root) =>
+  join(project, 'node_modules', patch.name, build.dir, `${edit.file}${build.ext}`);
 
 /** A project whose packages hold each text to patch once, amid other code. */
 function installPristine(version?: string) {
   rmSync(join(root, 'node_modules'), { recursive: true, force: true });
+  const texts = new Map<string, string>();
   for (const patch of patches) {
     const dir = join(root, 'node_modules', patch.name);
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: patch.name, version: version ?? patch.version }));
-    for (const folder of patch.files) {
-      const texts = new Map<string, string>();
+    for (const build of builds) {
       for (const edit of patch.edits) {
-        const path = pathOf(patch, folder, edit);
+        const path = pathOf(patch, build, edit);
         texts.set(path, `${texts.get(path) ?? 'class A {\n'}  other() {}\n${edit.from}`);
       }
-      for (const [path, text] of texts) {
-        mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, `${text}}\n`);
-      }
     }
+  }
+  for (const [path, text] of texts) {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, `${text}}\n`);
   }
 }
 
 const allFiles = () =>
-  [...new Set(patches.flatMap((patch) => patch.files.flatMap((folder) => patch.edits.map((edit) => pathOf(patch, folder, edit)))))].sort();
+  [...new Set(patches.flatMap((patch) => builds.flatMap((build) => patch.edits.map((edit) => pathOf(patch, build, edit)))))].sort();
 const contents = () => allFiles().map((path) => readFileSync(path, 'utf8'));
 
 beforeEach(() => {
@@ -51,9 +53,9 @@ describe('the install-time package patches', () => {
     expect(applyPatches(root).sort()).toEqual(allFiles());
     const once = contents();
     for (const patch of patches) {
-      for (const folder of patch.files) {
+      for (const build of builds) {
         for (const edit of patch.edits) {
-          const text = readFileSync(pathOf(patch, folder, edit), 'utf8');
+          const text = readFileSync(pathOf(patch, build, edit), 'utf8');
           expect(text.split(edit.to).length - 1).toBe(1);
           expect(text).toContain('  other() {}\n');
         }
@@ -71,7 +73,7 @@ describe('the install-time package patches', () => {
         installPristine();
         const [patch] = patches;
         const edit = patch!.edits.at(-1)!;
-        const path = pathOf(patch!, patch!.files.at(-1)!, edit);
+        const path = pathOf(patch!, builds.at(-1)!, edit);
         writeFileSync(path, readFileSync(path, 'utf8').replace(edit.from, ''));
       },
       /is not there exactly once/,
@@ -82,7 +84,7 @@ describe('the install-time package patches', () => {
         installPristine();
         const [patch] = patches;
         const edit = patch!.edits[0]!;
-        const path = pathOf(patch!, patch!.files[0]!, edit);
+        const path = pathOf(patch!, builds[0]!, edit);
         writeFileSync(path, readFileSync(path, 'utf8') + edit.from);
       },
       /is not there exactly once/,
@@ -99,10 +101,9 @@ describe('the install-time package patches', () => {
     for (const patch of patches) {
       const manifest = JSON.parse(readFileSync(join(project, 'node_modules', patch.name, 'package.json'), 'utf8'));
       expect(manifest.version).toBe(patch.version);
-      for (const folder of patch.files) {
+      for (const build of builds) {
         for (const edit of patch.edits) {
-          const build = folder.includes('/cjs/') ? 'cjs' : 'esm';
-          const text = readFileSync(join(project, 'node_modules', patch.name, folder, edit.file[build]), 'utf8');
+          const text = readFileSync(pathOf(patch, build, edit, project), 'utf8');
           const found = (part: string) => text.split(part).length - 1;
           expect(found(edit.to) === 1 || found(edit.from) === 1).toBe(true);
         }
