@@ -63,13 +63,36 @@ const SINGLE_CONTRIBUTOR_AGREES = {
   ],
 };
 
+/**
+ * An ordered live query compares rows while it sorts them (a dozen comparisons
+ * for each row of a large first load), and each comparison built the order's
+ * comparator anew from its options. It is built once for each order clause.
+ * (The two builds name the maker differently.)
+ */
+const ORDER_COMPARATOR_ONCE = {
+  name: '@tanstack/db',
+  version: '0.8.7',
+  why: 'an ordered query builds its comparator once',
+  edits: [
+    {
+      file: 'query/compiler/order-by',
+      from: { esm: 'const compareFn = makeComparator(', cjs: 'const compareFn = comparison.makeComparator(' },
+      to: { esm: 'const compareFn = clause.compareFn ??= makeComparator(', cjs: 'const compareFn = clause.compareFn ??= comparison.makeComparator(' },
+      times: 2,
+    },
+  ],
+};
+
 /** The package's two builds, ES modules and CommonJS, and the file ending of each. */
 export const BUILDS = [
-  { dir: 'dist/esm', ext: '.js' },
-  { dir: 'dist/cjs', ext: '.cjs' },
+  { name: 'esm', dir: 'dist/esm', ext: '.js' },
+  { name: 'cjs', dir: 'dist/cjs', ext: '.cjs' },
 ];
 
-export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES];
+export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE];
+
+/** An edit's text for one build: the same in both, or one for each. */
+export const textFor = (part, build) => (typeof part === 'string' ? part : part[build.name]);
 
 function count(text, part) {
   let n = 0;
@@ -80,7 +103,8 @@ function count(text, part) {
 /**
  * Applies every patch under `root` (the project). Returns the files changed;
  * throws, naming the package and file, when a package is not at its pinned
- * version or a text is not found exactly once, before writing anything.
+ * version or a text is not found as often as the edit says (once unless it
+ * says `times`), before writing anything.
  */
 export function applyPatches(root, patches = PATCHES) {
   const writes = new Map();
@@ -96,12 +120,13 @@ export function applyPatches(root, patches = PATCHES) {
       for (const edit of patch.edits) {
         const file = `${build.dir}/${edit.file}${build.ext}`;
         const path = join(dir, file);
+        const [from, to, times] = [textFor(edit.from, build), textFor(edit.to, build), edit.times ?? 1];
         let text = writes.get(path) ?? readFileSync(path, 'utf8');
-        if (count(text, edit.to) === 1) continue;
-        if (count(text, edit.from) !== 1) {
-          throw new Error(`${patch.name} ${file}: the text to patch ("${patch.why}") is not there exactly once`);
+        if (count(text, to) === times) continue;
+        if (count(text, from) !== times) {
+          throw new Error(`${patch.name} ${file}: the text to patch ("${patch.why}") is not there ${times === 1 ? 'exactly once' : `exactly ${times} times`}`);
         }
-        text = text.replace(edit.from, () => edit.to);
+        text = text.replaceAll(from, () => to);
         writes.set(path, text);
       }
     }

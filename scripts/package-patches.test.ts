@@ -2,11 +2,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { BUILDS, PATCHES, applyPatches } from './package-patches.mjs';
+import { BUILDS, PATCHES, applyPatches, textFor } from './package-patches.mjs';
 
-type Edit = { file: string; from: string; to: string };
+type Text = string | { esm: string; cjs: string };
+type Edit = { file: string; from: Text; to: Text; times?: number };
 type Patch = { name: string; version: string; edits: Edit[] };
-type Build = { dir: string; ext: string };
+type Build = { name: 'esm' | 'cjs'; dir: string; ext: string };
 
 const patches = PATCHES as Patch[];
 const builds = BUILDS as Build[];
@@ -26,7 +27,8 @@ function installPristine(version?: string) {
     for (const build of builds) {
       for (const edit of patch.edits) {
         const path = pathOf(patch, build, edit);
-        texts.set(path, `${texts.get(path) ?? 'class A {\n'}  other() {}\n${edit.from}`);
+        const from = `  other() {}\n${textFor(edit.from, build)}`.repeat(edit.times ?? 1);
+        texts.set(path, `${texts.get(path) ?? 'class A {\n'}${from}`);
       }
     }
   }
@@ -48,7 +50,7 @@ afterEach(() => {
 });
 
 describe('the install-time package patches', () => {
-  it('replace each text once, and a second run changes nothing', () => {
+  it('replace each text as often as it stands, and a second run changes nothing', () => {
     installPristine();
     expect(applyPatches(root).sort()).toEqual(allFiles());
     const once = contents();
@@ -56,7 +58,7 @@ describe('the install-time package patches', () => {
       for (const build of builds) {
         for (const edit of patch.edits) {
           const text = readFileSync(pathOf(patch, build, edit), 'utf8');
-          expect(text.split(edit.to).length - 1).toBe(1);
+          expect(text.split(textFor(edit.to, build)).length - 1).toBe(edit.times ?? 1);
           expect(text).toContain('  other() {}\n');
         }
       }
@@ -74,20 +76,20 @@ describe('the install-time package patches', () => {
         const [patch] = patches;
         const edit = patch!.edits.at(-1)!;
         const path = pathOf(patch!, builds.at(-1)!, edit);
-        writeFileSync(path, readFileSync(path, 'utf8').replace(edit.from, ''));
+        writeFileSync(path, readFileSync(path, 'utf8').replace(textFor(edit.from, builds.at(-1)!), ''));
       },
-      /is not there exactly once/,
+      /is not there exactly/,
     ],
     [
-      'a text to patch is there twice',
+      'a text to patch is there once more',
       () => {
         installPristine();
         const [patch] = patches;
         const edit = patch!.edits[0]!;
         const path = pathOf(patch!, builds[0]!, edit);
-        writeFileSync(path, readFileSync(path, 'utf8') + edit.from);
+        writeFileSync(path, readFileSync(path, 'utf8') + textFor(edit.from, builds[0]!));
       },
-      /is not there exactly once/,
+      /is not there exactly/,
     ],
   ])('fail, writing nothing, when %s', (_case, install, message) => {
     install();
@@ -104,8 +106,8 @@ describe('the install-time package patches', () => {
       for (const build of builds) {
         for (const edit of patch.edits) {
           const text = readFileSync(pathOf(patch, build, edit, project), 'utf8');
-          const found = (part: string) => text.split(part).length - 1;
-          expect(found(edit.to) === 1 || found(edit.from) === 1).toBe(true);
+          const found = (part: Text) => text.split(textFor(part, build)).length - 1;
+          expect([found(edit.to), found(edit.from)]).toContain(edit.times ?? 1);
         }
       }
     }
