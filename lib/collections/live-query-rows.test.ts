@@ -1,7 +1,7 @@
 // The rows live queries hand out over the cached orders: what they hold, how
 // they follow changes, and that queries with child queries still get their
 // child rows as collections or plain lists, free of the query's routing state.
-import { eq, toArray } from '@tanstack/db';
+import { createCollection, eq, toArray } from '@tanstack/db';
 import { QueryClient } from '@tanstack/query-core';
 
 import type { Channel, Order } from '@/lib/api/schemas';
@@ -117,6 +117,19 @@ describe('a sorted live query over orders reopened from the cache', () => {
     for (const row of after) if (row.id !== moved.id && row.id !== added.id) expect(row).toBe(before.get(row.id));
     expect(plainRow(sorted.get(moved.id)!)).toEqual({ ...moved, orderNumber: 'moved', createdAt: '2024-01-01T13:00:00.000Z' });
   });
+
+  it('merges a partial write into the cached row it names, and leaves the others whole', async () => {
+    const orders = await reopenedOrders();
+    const sorted = openSorted(orders);
+    sorted.startSyncImmediate();
+    await settle(() => sorted.size === 20);
+    const [named, other] = [held[1]!, held[4]!];
+    orders.utils.writeUpdate({ id: named.id, orderNumber: 'renamed' });
+    await settle(() => sorted.get(named.id)?.orderNumber === 'renamed');
+    expect(plainRow(orders.get(named.id)!)).toEqual({ ...named, orderNumber: 'renamed' });
+    expect(plainRow(sorted.get(named.id)!)).toEqual({ ...named, orderNumber: 'renamed' });
+    expect(plainRow(sorted.get(other.id)!)).toEqual(other);
+  });
 });
 
 describe('live queries with child queries', () => {
@@ -168,5 +181,28 @@ describe('live queries with child queries', () => {
       held.filter((order) => order.platform.channelId === uuid(200)).reverse().map((order) => order.id),
     );
     expect(Object.getOwnPropertySymbols(first)).toEqual([]);
+  });
+});
+
+describe('synced updates', () => {
+  it('take a row not held as written, and merge into a held row the fields they name', async () => {
+    let sync!: { begin(): void; write(message: { type: 'update'; value: object }): void; commit(): void; markReady(): void };
+    const rows = track(
+      createCollection<{ id: string; a?: number; b?: number }, string>({
+        getKey: (row) => row.id,
+        sync: { sync: (methods) => void (sync = methods as never) },
+        startSync: true,
+        gcTime: 0,
+      }),
+    );
+    const write = (value: object) => {
+      sync.begin();
+      sync.write({ type: 'update', value });
+      sync.commit();
+    };
+    write({ id: 'x', a: 1, b: 2 });
+    expect(plainRow(rows.get('x')!)).toEqual({ id: 'x', a: 1, b: 2 });
+    write({ id: 'x', a: 3 });
+    expect(plainRow(rows.get('x')!)).toEqual({ id: 'x', a: 3, b: 2 });
   });
 });
