@@ -70,6 +70,8 @@ export const tests = [
         return [style.animationName, style.animationDuration, style.animationIterationCount, style.animationTimingFunction].join(' ');
       });
       assert(/^(?!none )\S+ 0\.9s infinite linear$/.test(turn), `the spinner does not turn: ${turn}`);
+      const spokes = await button.locator('[role="progressbar"] line').count();
+      assert(spokes === 8, `the spinner draws ${spokes} spokes`);
       await page.getByText('Presses: 1').waitFor({ timeout: 5000 });
       await page.waitForFunction(
         () => document.querySelector('[data-testid="kit-slow-button"]')?.getAttribute('aria-busy') !== 'true',

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import Animated, { css } from 'react-native-reanimated';
+import Svg, { Line } from 'react-native-svg';
+
+import { spokeLines, type SpokesProps } from './spoke-lines';
 
 const turnKeyframes = { from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } };
 
@@ -19,7 +21,15 @@ function spinStyle(): ViewStyle {
   return spin;
 }
 
-/** A square that turns once every 900 ms, endlessly, with its content. */
-export function Spin({ size, children }: { size: number; children: ReactNode }) {
-  return <Animated.View style={[{ width: size, height: size }, spinStyle()]}>{children}</Animated.View>;
+/** The spinner's spokes, turning once every 900 ms, endlessly. */
+export function Spokes({ size, color, strokeWidth }: SpokesProps) {
+  return (
+    <Animated.View style={[{ width: size, height: size }, spinStyle()]}>
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} fill="none">
+        {spokeLines(size).map(({ key, ...line }) => (
+          <Line key={key} {...line} stroke={color} strokeLinecap="round" strokeWidth={strokeWidth} />
+        ))}
+      </Svg>
+    </Animated.View>
+  );
 }
