@@ -83,32 +83,13 @@ const ORDER_COMPARATOR_ONCE = {
   ],
 };
 
-/**
- * A synced update merges the written fields into a copy of the held row. The
- * cache writes every stored row as such an update when a collection opens,
- * though none is held yet: each row was copied whole once more, with nothing
- * to merge. A row with no held one is taken as written, as an insert is.
- */
-const UPDATE_WITHOUT_ROW_TAKEN_AS_IS = {
-  name: '@tanstack/db',
-  version: '0.8.7',
-  why: 'a synced update of a row not held takes the row as written',
-  edits: [
-    {
-      file: 'collection/state',
-      from: 'if (rowUpdateMode === `partial`) {',
-      to: 'if (rowUpdateMode === `partial` && this.syncedData.has(key)) {',
-    },
-  ],
-};
-
 /** The package's two builds, ES modules and CommonJS, and the file ending of each. */
 export const BUILDS = [
   { name: 'esm', dir: 'dist/esm', ext: '.js' },
   { name: 'cjs', dir: 'dist/cjs', ext: '.cjs' },
 ];
 
-export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE, UPDATE_WITHOUT_ROW_TAKEN_AS_IS];
+export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE];
 
 /** An edit's text for one build: the same in both, or one for each. */
 export const textFor = (part, build) => (typeof part === 'string' ? part : part[build.name]);
