@@ -93,6 +93,34 @@ describe('a sorted live query over orders reopened from the cache', () => {
     }
   });
 
+  it.each([
+    ['ascending', 'asc' as const],
+    ['descending', 'desc' as const],
+  ])('orders by several clauses %s, absent values first', async (_case, direction) => {
+    const rows = held.map((order, n) => ({ ...order, preOrderTime: n % 4 ? null : `2024-02-0${1 + (n % 3)}T10:00:00.000Z` }));
+    const orders = await reopenedOrders(rows);
+    const sorted = track(
+      liveQuery((q) =>
+        q
+          .from({ order: orders })
+          .orderBy(({ order }) => order.preOrderTime, direction)
+          .orderBy(({ order }) => order.id, direction),
+      ),
+    );
+    sorted.startSyncImmediate();
+    await settle(() => sorted.size === rows.length);
+    const sign = direction === 'asc' ? 1 : -1;
+    // Absent values come first whichever the direction, the store's default.
+    const rank = (at: string | null) => (at === null ? -1 : 0);
+    const expected = [...rows].sort(
+      (a, b) =>
+        rank(a.preOrderTime) - rank(b.preOrderTime) ||
+        sign * (a.preOrderTime! < b.preOrderTime! ? -1 : a.preOrderTime! > b.preOrderTime! ? 1 : 0) ||
+        sign * (a.id < b.id ? -1 : 1),
+    );
+    expect(sorted.toArray.map((row) => row.id)).toEqual(expected.map((row) => row.id));
+  });
+
   it('follows changes: a changed row is replaced and moves, a completed one leaves, a new one joins; the others stay as they were', async () => {
     const orders = await reopenedOrders();
     const sorted = openSorted(orders);
