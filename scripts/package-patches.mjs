@@ -89,7 +89,39 @@ export const BUILDS = [
   { name: 'cjs', dir: 'dist/cjs', ext: '.cjs' },
 ];
 
-export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE];
+/** The builds a patch edits: its own where it names them (a package laid out otherwise), else the two above. */
+export const buildsOf = (patch) => patch.builds ?? BUILDS;
+
+/**
+ * In the browser the styling library puts the style sheet's rules after a layer rule
+ * of its own and hands the ordered sheet a view that skips it. The ordered sheet asks
+ * that view for its rules' count at every insertion, and the view copied the whole
+ * rule list for each ask: the inserts of the first screen grew with the square of the
+ * rules (about 15 ms at full speed). The view now reads through to the live list.
+ */
+const SHEET_RULES_READ_THROUGH = {
+  name: 'uniwind',
+  version: '1.14.1',
+  why: 'the style sheet view past the layer rule reads the live rule list',
+  builds: [
+    { name: 'esm', dir: 'dist/module/components/web', ext: '.js' },
+    { name: 'cjs', dir: 'dist/common/components/web', ext: '.js' },
+  ],
+  edits: [
+    {
+      file: 'createOrderedCSSStyleSheet',
+      from: '      get cssRules() {\n        return Array.from(sheet.cssRules).slice(1);\n      }\n',
+      to:
+        '      get cssRules() {\n' +
+        '        return new Proxy(sheet.cssRules, {\n' +
+        '          get: (rules, key) => key === "length" ? rules.length - 1 : typeof key === "string" && /^\\d+$/.test(key) ? rules[Number(key) + 1] : void 0\n' +
+        '        });\n' +
+        '      }\n',
+    },
+  ],
+};
+
+export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE, SHEET_RULES_READ_THROUGH];
 
 /** An edit's text for one build: the same in both, or one for each. */
 export const textFor = (part, build) => (typeof part === 'string' ? part : part[build.name]);
@@ -116,7 +148,7 @@ export function applyPatches(root, patches = PATCHES) {
     if (version !== patch.version) {
       throw new Error(`${patch.name} is ${version}, the patch "${patch.why}" is for ${patch.version}: check it against the new version`);
     }
-    for (const build of BUILDS) {
+    for (const build of buildsOf(patch)) {
       for (const edit of patch.edits) {
         const file = `${build.dir}/${edit.file}${build.ext}`;
         const path = join(dir, file);

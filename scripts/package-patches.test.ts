@@ -2,15 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { BUILDS, PATCHES, applyPatches, textFor } from './package-patches.mjs';
+import { PATCHES, applyPatches, buildsOf, textFor } from './package-patches.mjs';
 
 type Text = string | { esm: string; cjs: string };
 type Edit = { file: string; from: Text; to: Text; times?: number };
-type Patch = { name: string; version: string; edits: Edit[] };
 type Build = { name: 'esm' | 'cjs'; dir: string; ext: string };
+type Patch = { name: string; version: string; edits: Edit[]; builds?: Build[] };
 
 const patches = PATCHES as Patch[];
-const builds = BUILDS as Build[];
+const builds = (patch: Patch) => buildsOf(patch) as Build[];
 let root: string;
 
 const pathOf = (patch: Patch, build: Build, edit: Edit, project = root) =>
@@ -24,7 +24,7 @@ function installPristine(version?: string) {
     const dir = join(root, 'node_modules', patch.name);
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: patch.name, version: version ?? patch.version }));
-    for (const build of builds) {
+    for (const build of builds(patch)) {
       for (const edit of patch.edits) {
         const path = pathOf(patch, build, edit);
         const from = `  other() {}\n${textFor(edit.from, build)}`.repeat(edit.times ?? 1);
@@ -39,7 +39,7 @@ function installPristine(version?: string) {
 }
 
 const allFiles = () =>
-  [...new Set(patches.flatMap((patch) => builds.flatMap((build) => patch.edits.map((edit) => pathOf(patch, build, edit)))))].sort();
+  [...new Set(patches.flatMap((patch) => builds(patch).flatMap((build) => patch.edits.map((edit) => pathOf(patch, build, edit)))))].sort();
 const contents = () => allFiles().map((path) => readFileSync(path, 'utf8'));
 
 beforeEach(() => {
@@ -55,7 +55,7 @@ describe('the install-time package patches', () => {
     expect(applyPatches(root).sort()).toEqual(allFiles());
     const once = contents();
     for (const patch of patches) {
-      for (const build of builds) {
+      for (const build of builds(patch)) {
         for (const edit of patch.edits) {
           const text = readFileSync(pathOf(patch, build, edit), 'utf8');
           expect(text.split(textFor(edit.to, build)).length - 1).toBe(edit.times ?? 1);
@@ -75,8 +75,9 @@ describe('the install-time package patches', () => {
         installPristine();
         const [patch] = patches;
         const edit = patch!.edits.at(-1)!;
-        const path = pathOf(patch!, builds.at(-1)!, edit);
-        writeFileSync(path, readFileSync(path, 'utf8').replace(textFor(edit.from, builds.at(-1)!), ''));
+        const build = builds(patch!).at(-1)!;
+        const path = pathOf(patch!, build, edit);
+        writeFileSync(path, readFileSync(path, 'utf8').replace(textFor(edit.from, build), ''));
       },
       /is not there exactly/,
     ],
@@ -86,8 +87,9 @@ describe('the install-time package patches', () => {
         installPristine();
         const [patch] = patches;
         const edit = patch!.edits[0]!;
-        const path = pathOf(patch!, builds[0]!, edit);
-        writeFileSync(path, readFileSync(path, 'utf8') + textFor(edit.from, builds[0]!));
+        const build = builds(patch!)[0]!;
+        const path = pathOf(patch!, build, edit);
+        writeFileSync(path, readFileSync(path, 'utf8') + textFor(edit.from, build));
       },
       /is not there exactly/,
     ],
@@ -103,7 +105,7 @@ describe('the install-time package patches', () => {
     for (const patch of patches) {
       const manifest = JSON.parse(readFileSync(join(project, 'node_modules', patch.name, 'package.json'), 'utf8'));
       expect(manifest.version).toBe(patch.version);
-      for (const build of builds) {
+      for (const build of builds(patch)) {
         for (const edit of patch.edits) {
           const text = readFileSync(pathOf(patch, build, edit, project), 'utf8');
           const found = (part: Text) => text.split(textFor(part, build)).length - 1;
