@@ -83,6 +83,40 @@ const ORDER_COMPARATOR_ONCE = {
   ],
 };
 
+/**
+ * An ordered live query places each new row with a binary search over the rows
+ * it holds, a dozen comparisons a row when the cached orders open (thousands of
+ * rows at once). Those rows mostly come in creation order, so each one sorts
+ * after the last row held (or, newest first, before the first): one comparison
+ * with that end finds the place the search would find, and only the other rows
+ * are searched. Positions, and so the rows' order keys, stay exactly as before.
+ */
+const ORDERED_ROW_AT_AN_END = {
+  name: '@tanstack/db-ivm',
+  version: '0.1.19',
+  why: 'an ordered query places a row beyond either end without a search',
+  edits: [
+    {
+      file: 'operators/topKArray',
+      from: { esm: '  #findIndex(value) {\n    return binarySearch(\n', cjs: '  #findIndex(value) {\n    return utils.binarySearch(\n' },
+      to: {
+        esm:
+          '  #findIndex(value) {\n' +
+          '    const held = this.#sortedValues.length;\n' +
+          '    if (held > 0 && this.#comparator(getValue(this.#sortedValues[held - 1]), value) < 0) return held;\n' +
+          '    if (held > 1 && this.#comparator(getValue(this.#sortedValues[0]), value) > 0) return 0;\n' +
+          '    return binarySearch(\n',
+        cjs:
+          '  #findIndex(value) {\n' +
+          '    const held = this.#sortedValues.length;\n' +
+          '    if (held > 0 && this.#comparator(getValue(this.#sortedValues[held - 1]), value) < 0) return held;\n' +
+          '    if (held > 1 && this.#comparator(getValue(this.#sortedValues[0]), value) > 0) return 0;\n' +
+          '    return utils.binarySearch(\n',
+      },
+    },
+  ],
+};
+
 /** The package's two builds, ES modules and CommonJS, and the file ending of each. */
 export const BUILDS = [
   { name: 'esm', dir: 'dist/esm', ext: '.js' },
@@ -121,7 +155,7 @@ const SHEET_RULES_READ_THROUGH = {
   ],
 };
 
-export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE, SHEET_RULES_READ_THROUGH];
+export const PATCHES = [LIVE_ROWS_AS_IS, SINGLE_CONTRIBUTOR_AGREES, ORDER_COMPARATOR_ONCE, ORDERED_ROW_AT_AN_END, SHEET_RULES_READ_THROUGH];
 
 /** An edit's text for one build: the same in both, or one for each. */
 export const textFor = (part, build) => (typeof part === 'string' ? part : part[build.name]);
