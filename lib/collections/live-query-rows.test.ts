@@ -2,16 +2,14 @@
 // they follow changes, and that queries with child queries still get their
 // child rows as collections or plain lists, free of the query's routing state.
 import { createCollection, eq, toArray } from '@tanstack/db';
-import { QueryClient } from '@tanstack/query-core';
 
 import type { Channel, Order } from '@/lib/api/schemas';
-import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
-import type { TestDatabase } from '@/lib/persistence/test-support';
+import { storedRows } from '@/lib/persistence/test-support';
 
+import { cacheFixturePerTest } from './cache-test-fixture';
 import { plainRow } from './plain-row';
 import { COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import { createChannelsCollection, createOrdersCollection, upsertRows } from './synced-collections';
-import type { CollectionPersistence } from './synced-collections';
 import { makeChannel, makeOrder, uuid } from './test-fixtures';
 import { liveQuery, settle } from './test-support';
 
@@ -20,32 +18,13 @@ const key = getScopeKey(scope);
 // The reads never answer: every row comes from the cache or a direct write.
 const hang = () => new Promise<never>(() => {});
 
-let db: TestDatabase;
-let persistence: CollectionPersistence;
-let queryClient: QueryClient;
-const opened: Array<{ cleanup(): Promise<void> }> = [];
-
-function track<T extends { cleanup(): Promise<void> }>(collection: T): T {
-  opened.push(collection);
-  return collection;
-}
+const cache = cacheFixturePerTest();
+const { track } = cache;
 
 const openOrders = () =>
-  track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient, { read: hang }));
+  track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient, { read: hang }));
 const openChannels = () =>
-  track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient, { read: hang }));
-
-beforeEach(() => {
-  db = openTestDatabase();
-  persistence = createTestPersistence(db);
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-});
-afterEach(async () => {
-  for (const collection of opened.splice(0).reverse()) await collection.cleanup();
-  queryClient.clear();
-  await settle();
-  db.close();
-});
+  track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient, { read: hang }));
 
 // Orders with nested records and lists; every third one completed, created in reverse key order.
 const held: Order[] = Array.from({ length: 30 }, (_, n) =>
@@ -63,9 +42,8 @@ const held: Order[] = Array.from({ length: 30 }, (_, n) =>
 async function reopenedOrders(rows: Order[] = held) {
   const first = openOrders();
   await upsertRows(first, rows);
-  await settle(() => storedRows(db, first.id).length === rows.length && !db.inTransaction);
-  await first.cleanup();
-  opened.splice(opened.indexOf(first), 1);
+  await settle(() => storedRows(cache.db, first.id).length === rows.length && !cache.db.inTransaction);
+  await cache.release(first);
   await settle();
   return openOrders();
 }

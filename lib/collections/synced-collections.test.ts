@@ -1,14 +1,13 @@
 import { DuplicateKeyInBatchError } from '@tanstack/query-db-collection';
-import { QueryClient } from '@tanstack/query-core';
 import type { ServerResponse } from 'node:http';
 
 import { client } from '@/lib/api/client';
 import type { Order } from '@/lib/api/schemas';
 import { json, startServer } from '@/lib/api/test-server';
 import type { RecordedRequest, TestServer } from '@/lib/api/test-server';
-import { createTestPersistence, openTestDatabase, storedRows } from '@/lib/persistence/test-support';
-import type { TestDatabase } from '@/lib/persistence/test-support';
+import { storedRows } from '@/lib/persistence/test-support';
 
+import { cacheFixturePerTest } from './cache-test-fixture';
 import { collectionQueryKey, COLLECTIONS_SCHEMA_VERSION, getScopeKey, type SessionScope } from './scope';
 import {
   createAreasCollection,
@@ -27,10 +26,8 @@ const key = getScopeKey(scope);
 type Route = (req: RecordedRequest, res: ServerResponse) => unknown;
 let routes: Record<string, Route>;
 let server: TestServer;
-let db: TestDatabase;
-let persistence: CollectionPersistence;
-let queryClient: QueryClient;
-const opened: Array<{ cleanup(): Promise<void> }> = [];
+const cache = cacheFixturePerTest();
+const { track } = cache;
 
 const answer = (items: unknown[]): Route => (_req, res) => json(res, 200, { items });
 const fail: Route = (_req, res) => json(res, 500, { title: 'broken' });
@@ -50,20 +47,7 @@ afterAll(async () => {
 beforeEach(() => {
   routes = {};
   server.requests.length = 0;
-  db = openTestDatabase();
-  persistence = createTestPersistence(db);
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
-afterEach(async () => {
-  for (const collection of opened.splice(0).reverse()) await collection.cleanup();
-  queryClient.clear();
-  db.close();
-});
-
-function track<T extends { cleanup(): Promise<void> }>(collection: T): T {
-  opened.push(collection);
-  return collection;
-}
 
 const ordersPath = `/operations/v1/locations/${scope.locationId}/orders`;
 const areasPath = `/operations/v1/locations/${scope.locationId}/areas`;
@@ -71,7 +55,7 @@ const channelsPath = `/operations/v1/locations/${scope.locationId}/channels`;
 const terminalsPath = (areaId: string) => `/operations/v1/areas/${areaId}/terminals`;
 
 const openOrders = (version = COLLECTIONS_SCHEMA_VERSION, at: SessionScope = scope) =>
-  track(createOrdersCollection(at, getScopeKey(at), version, persistence, queryClient));
+  track(createOrdersCollection(at, getScopeKey(at), version, cache.persistence, cache.queryClient));
 
 /** Rows as the live query sees them, without the store's virtual fields. */
 function ids(collection: { toArray: Array<{ id: string }> }) {
@@ -83,9 +67,9 @@ async function cacheOrders(orders = [makeOrder({ id: uuid(1) }), makeOrder({ id:
   routes[ordersPath] = answer(orders);
   const collection = openOrders(version);
   await collection.preload();
-  await settle(() => storedRows(db, collection.id).length === orders.length);
+  await settle(() => storedRows(cache.db, collection.id).length === orders.length);
   await collection.cleanup();
-  queryClient.clear();
+  cache.queryClient.clear();
   await settle();
 }
 
@@ -113,9 +97,9 @@ describe('the on-device cache', () => {
     await before.preload();
     // A row written directly belongs to the read as much as the rows it brought.
     await upsertRows(before, makeOrder({ id: uuid(999), orderNumber: 'direct' }));
-    await settle(() => storedRows(db, before.id).length === 301);
+    await settle(() => storedRows(cache.db, before.id).length === 301);
     await before.cleanup();
-    queryClient.clear();
+    cache.queryClient.clear();
     await settle();
 
     const changed = held.slice(1).map((order) => ({ ...order, orderNumber: order.orderNumber.replace('old', 'new') }));
@@ -128,8 +112,8 @@ describe('the on-device cache', () => {
     await orders.preload();
     expect(ids(orders)).toEqual(changed.map((order) => order.id).sort());
     expect(orders.toArray.filter((order) => order.orderNumber.startsWith('new'))).toHaveLength(299);
-    await settle(() => storedRows(db, orders.id).length === 299);
-    expect(storedRows(db, orders.id)).toHaveLength(299);
+    await settle(() => storedRows(cache.db, orders.id).length === 299);
+    expect(storedRows(cache.db, orders.id)).toHaveLength(299);
 
     routes[ordersPath] = answer(changed.slice(1));
     await orders.utils.refetch();
@@ -154,9 +138,9 @@ describe('the on-device cache', () => {
     routes[ordersPath] = answer([makeOrder({ id: uuid(3) })]);
     const orders = openOrders(3);
     await orders.preload();
-    await settle(() => storedRows(db, orders.id).length === 1);
+    await settle(() => storedRows(cache.db, orders.id).length === 1);
     expect(ids(orders)).toEqual([uuid(3)]);
-    expect(storedRows(db, orders.id).map((row) => row.key)).toHaveLength(1);
+    expect(storedRows(cache.db, orders.id).map((row) => row.key)).toHaveLength(1);
   });
 
   it.each([
@@ -165,19 +149,19 @@ describe('the on-device cache', () => {
     ['JSON that is not a record', '42'],
   ])('drops a stored row holding %s and keeps the others', async (_case, damaged) => {
     await cacheOrders();
-    const table = (db.prepare('SELECT table_name FROM collection_registry WHERE collection_id = ?').get(`orders:${key}`) as { table_name: string }).table_name;
+    const table = (cache.db.prepare('SELECT table_name FROM collection_registry WHERE collection_id = ?').get(`orders:${key}`) as { table_name: string }).table_name;
     // The cache's expression indexes refuse malformed JSON; damage the file as a crash would, behind them.
-    for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table) as Array<{ name: string }>)
-      db.exec(`DROP INDEX "${name}"`);
-    db.prepare(`UPDATE "${table}" SET value = ? WHERE value LIKE ?`).run(damaged, `%${uuid(2)}%`);
+    for (const { name } of cache.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL").all(table) as Array<{ name: string }>)
+      cache.db.exec(`DROP INDEX "${name}"`);
+    cache.db.prepare(`UPDATE "${table}" SET value = ? WHERE value LIKE ?`).run(damaged, `%${uuid(2)}%`);
 
     routes[ordersPath] = hang;
     const orders = openOrders();
     const open = track(liveQuery((q) => q.from({ order: orders })));
     const subscription = open.subscribeChanges(() => {}, { includeInitialState: true });
-    await settle(() => open.size > 0 && storedRows(db, orders.id).length === 1);
+    await settle(() => open.size > 0 && storedRows(cache.db, orders.id).length === 1);
     expect(open.toArray.map((order) => order.id)).toEqual([uuid(1)]);
-    expect(storedRows(db, orders.id)).toHaveLength(1);
+    expect(storedRows(cache.db, orders.id)).toHaveLength(1);
     subscription.unsubscribe();
   });
 });
@@ -196,8 +180,8 @@ describe('reads and direct writes', () => {
     await orders.utils.refetch();
     expect(ids(orders)).toEqual([uuid(2)]);
     expect(orders.get(uuid(2))?.orderNumber).toBe('changed');
-    await settle(() => storedRows(db, orders.id).length === 1);
-    expect(storedRows(db, orders.id)).toHaveLength(1);
+    await settle(() => storedRows(cache.db, orders.id).length === 1);
+    expect(storedRows(cache.db, orders.id)).toHaveLength(1);
   });
 
   it('keeps the rows in key order through replaced, new and removed rows', async () => {
@@ -230,15 +214,15 @@ describe('reads and direct writes', () => {
     await orders.preload();
     expect(ids(orders)).toEqual([uuid(1), uuid(2)]);
     expect(orders.get(uuid(1))).not.toHaveProperty('extra');
-    await settle(() => storedRows(db, orders.id).length === 2);
-    expect(storedRows(db, orders.id)).toHaveLength(2);
+    await settle(() => storedRows(cache.db, orders.id).length === 2);
+    expect(storedRows(cache.db, orders.id)).toHaveLength(2);
   });
 
   it('keeps the cached read on the collection’s own rows through direct writes, so a later write compares only its rows', async () => {
     routes[ordersPath] = answer([makeOrder({ id: uuid(1) }), makeOrder({ id: uuid(2) })]);
     const orders = openOrders();
     await orders.preload();
-    const cachedRead = () => queryClient.getQueryData<unknown[]>(collectionQueryKey('orders', key)) ?? [];
+    const cachedRead = () => cache.queryClient.getQueryData<unknown[]>(collectionQueryKey('orders', key)) ?? [];
     const sameRows = () => {
       const rows = [...orders._state.syncedData.values()];
       return rows.length === cachedRead().length && rows.every((row, i) => row === cachedRead()[i]);
@@ -266,9 +250,9 @@ describe('reads and direct writes', () => {
 
   describe('direct changes of rows the read owns', () => {
     // Read out of key order, as a backend may; a new row, then changes of read and written rows.
-    async function writtenOver(store: CollectionPersistence = persistence) {
+    async function writtenOver(store: CollectionPersistence = cache.persistence) {
       routes[ordersPath] = answer([3, 1, 2].map((n) => makeOrder({ id: uuid(n) })));
-      const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, store, queryClient));
+      const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, store, cache.queryClient));
       await orders.preload();
       await upsertRows(orders, makeOrder({ id: uuid(4), orderNumber: 'new' }));
       await upsertRows(orders, [makeOrder({ id: uuid(2), orderNumber: 'changed' }), makeOrder({ id: uuid(4), orderNumber: 'new again' })]);
@@ -281,7 +265,7 @@ describe('reads and direct writes', () => {
 
     it('leave the cached read and the query’s observer with the written rows, as the collection’s own objects', async () => {
       const orders = await writtenOver();
-      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
+      const query = cache.queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       const cached = query.state.data as Order[];
       expect(numbers(cached)).toEqual(written);
       for (const row of cached) expect(row).toBe(orders._state.syncedData.get(row.id));
@@ -308,12 +292,12 @@ describe('reads and direct writes', () => {
       await handBack(orders);
       await settle();
       expect(numbers(orders.toArray)).toEqual(written);
-      await settle(() => storedRows(db, orders.id).length === 4);
-      expect(numbers(storedRows(db, orders.id).map((row) => JSON.parse(row.value) as Order))).toEqual(written);
+      await settle(() => storedRows(cache.db, orders.id).length === 4);
+      expect(numbers(storedRows(cache.db, orders.id).map((row) => JSON.parse(row.value) as Order))).toEqual(written);
     });
 
     it.each([
-      ['on the device', () => persistence],
+      ['on the device', () => cache.persistence],
       ['in memory', () => null],
     ])('leave the written rows owned by the read %s, so a later read that lacks them removes them', async (_where, store) => {
       const orders = await writtenOver(store());
@@ -324,7 +308,7 @@ describe('reads and direct writes', () => {
 
     it('are not told to the collection, which would only compare its rows with themselves, nor is a new row until a read starts', async () => {
       const orders = await writtenOver();
-      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
+      const query = cache.queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       // The collection hears of the query's results as one more listener of its observer.
       const told = jest.fn();
       (query.observers[0] as unknown as { listeners: Set<() => void> }).listeners.add(told);
@@ -344,7 +328,7 @@ describe('reads and direct writes', () => {
     });
 
     it.each([
-      ['on the device', () => persistence],
+      ['on the device', () => cache.persistence],
       ['in memory', () => null],
     ])('keep a new row written %s while a read is under way through that read’s answer, for the next read to settle', async (_where, store) => {
       const orders = await writtenOver(store());
@@ -370,7 +354,7 @@ describe('reads and direct writes', () => {
       const orders = await writtenOver();
       routes[ordersPath] = answer([1, 2, 3].map((n) => makeOrder({ id: uuid(n), orderNumber: 'read' })));
       await orders.utils.refetch();
-      const query = queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
+      const query = cache.queryClient.getQueryCache().find({ queryKey: collectionQueryKey('orders', key), exact: true })!;
       const cached = query.state.data as Order[];
       const before = [...cached];
 
@@ -405,11 +389,11 @@ describe('reads and direct writes', () => {
 
     it('reach the cache still owned by the read: reopened, it shows them, and a read that lacks them removes them', async () => {
       const orders = await writtenOver();
-      const stored = () => numbers(storedRows(db, orders.id).map((row) => JSON.parse(row.value) as Order));
+      const stored = () => numbers(storedRows(cache.db, orders.id).map((row) => JSON.parse(row.value) as Order));
       await settle(() => JSON.stringify(stored()) === JSON.stringify(written));
       expect(stored()).toEqual(written);
       await orders.cleanup();
-      queryClient.clear();
+      cache.queryClient.clear();
       await settle();
 
       // Answered once the cached rows show, as a read over the network comes after the cache.
@@ -438,7 +422,7 @@ describe('reads and direct writes', () => {
 
   it('never takes back a direct write with an earlier state of the read', async () => {
     routes[ordersPath] = hang;
-    const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, queryClient));
+    const orders = track(createOrdersCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, null, cache.queryClient));
     await upsertRows(orders, Array.from({ length: 20 }, (_, i) => makeOrder({ id: uuid(i + 1), orderNumber: 'first' })));
     const seen: string[] = [];
     const subscription = orders.subscribeChanges((changes) => {
@@ -461,12 +445,12 @@ describe('reads and direct writes', () => {
 
   it('takes a direct write before the collection has started', async () => {
     routes[channelsPath] = hang;
-    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
+    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient));
     expect(channels.status).toBe('idle');
     await upsertRows(channels, makeChannel());
     expect(ids(channels)).toEqual([makeChannel().id]);
-    await settle(() => storedRows(db, channels.id).length === 1);
-    expect(storedRows(db, channels.id)).toHaveLength(1);
+    await settle(() => storedRows(cache.db, channels.id).length === 1);
+    expect(storedRows(cache.db, channels.id)).toHaveLength(1);
   });
 
   it('keeps two locations apart', async () => {
@@ -484,14 +468,14 @@ describe('reads and direct writes', () => {
   it('reads areas and channels of the scope’s location', async () => {
     routes[areasPath] = answer([makeArea()]);
     routes[channelsPath] = answer([makeChannel()]);
-    const areas = track(createAreasCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
-    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
+    const areas = track(createAreasCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient));
+    const channels = track(createChannelsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient));
     await Promise.all([areas.preload(), channels.preload()]);
     expect(areas.id).toBe(`areas:${key}`);
     expect(channels.id).toBe(`channels:${key}`);
     expect(ids(areas)).toEqual([makeArea().id]);
     expect(ids(channels)).toEqual([makeChannel().id]);
-    expect(queryClient.getQueryCache().getAll().map((query) => query.queryKey)).toEqual(
+    expect(cache.queryClient.getQueryCache().getAll().map((query) => query.queryKey)).toEqual(
       expect.arrayContaining([
         ['areas', key],
         ['channels', key],
@@ -504,7 +488,7 @@ describe('the terminals read', () => {
   const shop = makeArea({ id: uuid(100), type: 'Webshop' });
   const kioskA = makeArea({ id: uuid(101), type: 'Terminal' });
   const kioskB = makeArea({ id: uuid(102), type: 'Terminal' });
-  const openTerminals = () => track(createTerminalsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, persistence, queryClient));
+  const openTerminals = () => track(createTerminalsCollection(scope, key, COLLECTIONS_SCHEMA_VERSION, cache.persistence, cache.queryClient));
 
   it('makes only the areas call when no area is a terminal area', async () => {
     routes[areasPath] = answer([shop]);
@@ -522,7 +506,7 @@ describe('the terminals read', () => {
       setTimeout(() => json(res, 200, { items: [makeTerminal({ id: uuid(302), areaId: kioskB.id })] }), 20);
     const terminals = openTerminals();
     await terminals.preload();
-    const read = queryClient.getQueryData<Array<{ id: string }>>(['terminals', key]);
+    const read = cache.queryClient.getQueryData<Array<{ id: string }>>(['terminals', key]);
     expect(read?.map((row) => row.id)).toEqual([uuid(302), uuid(301)]);
     expect(ids(terminals)).toEqual([uuid(301), uuid(302)]);
   });
